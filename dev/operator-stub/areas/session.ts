@@ -1,0 +1,62 @@
+// Users and their login sessions. The stand-in knows the user only from the
+// `user-token` header.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Area, Db, StubUser } from '../kit'
+import seedUsers from '../fixtures/users.json'
+
+export interface SessionState {
+  users: StubUser[]
+  /** token -> user id */
+  tokens: Record<string, number>
+  nextId: number
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return salt + ':' + scryptSync(password, salt, 32).toString('hex')
+}
+
+export function checkPassword(password: string, stored: unknown): boolean {
+  if (typeof stored !== 'string' || !stored.includes(':')) return false
+  const [salt, hash] = stored.split(':')
+  const probe = scryptSync(password, salt, 32)
+  const expected = Buffer.from(hash, 'hex')
+  return expected.length === probe.length && timingSafeEqual(probe, expected)
+}
+
+export function createSession(db: Db, user: StubUser): string {
+  const token = randomBytes(24).toString('hex')
+  ;(db.session as SessionState).tokens[token] = user.id
+  return token
+}
+
+export function endSession(db: Db, token: string): void {
+  delete (db.session as SessionState).tokens[token]
+}
+
+export function userForToken(db: Db, token: string): StubUser | null {
+  const s = db.session as SessionState | undefined
+  if (!s || !token) return null
+  const id = s.tokens[token]
+  return id === undefined ? null : s.users.find((u) => u.id === id) ?? null
+}
+
+export function findUserByMobile(db: Db, mobile: string): StubUser | undefined {
+  return (db.session as SessionState).users.find((u) => u.mobile === mobile)
+}
+
+export const sessionArea: Area = {
+  name: 'session',
+  seed(): SessionState {
+    const users = (seedUsers as Array<StubUser & { password?: string; pay_password?: string }>).map((u) => {
+      const { password, pay_password, ...rest } = u
+      return {
+        ...rest,
+        password_hash: password ? hashPassword(password) : '',
+        pay_password_hash: pay_password ? hashPassword(pay_password) : '',
+      } as StubUser
+    })
+    return { users, tokens: {}, nextId: Math.max(0, ...users.map((u) => u.id)) + 1 }
+  },
+  operations: {},
+}

@@ -1,0 +1,250 @@
+// The local stand-in for the operator's HTTP API. Development, the demo and the
+// tests talk to it over real HTTP. It keeps in-memory state seeded from the
+// areas' fixtures; POST /__stub/reset puts it back.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat, mkdtemp } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { areas } from './areas'
+import type { Call, Db, Handler, StubUser } from './kit'
+import { userForToken } from './areas/session'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const PUBLIC_DIR = path.join(here, 'public')
+
+export interface Fault {
+  /** the operation path under /api, such as "/post5c78c4772da97" */
+  path: string
+  /** answer with this HTTP status instead */
+  status?: number
+  /** answer HTTP 200 with this code */
+  code?: number | string
+  msg?: string
+  /** wait this long before answering */
+  delayMs?: number
+  /** close the connection without an answer */
+  drop?: boolean
+  /** how many calls it applies to; all calls when absent */
+  times?: number
+}
+
+export interface StubOptions {
+  port?: number
+  host?: string
+  /** a built app to serve at "/" */
+  appDir?: string
+  /** extra request handling ahead of the app (the dev server's middleware) */
+  middleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+  quiet?: boolean
+}
+
+export interface StubServer {
+  url: string
+  server: http.Server
+  db: Db
+  reset(): void
+  addFault(f: Fault): void
+  clearFaults(): void
+  /** codes sent by SMS, newest last, for local use and tests */
+  smsLog: Array<{ mobile: string; type: string; code: string; at: number }>
+  uploadDir: string
+  close(): Promise<void>
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') {
+  if (res.headersSent) return
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': '*',
+    'Cache-Control': 'no-store',
+  })
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+/** Serves a file under `root`; never outside it. */
+async function serveFile(res: ServerResponse, root: string, rel: string): Promise<boolean> {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(rel)
+  } catch {
+    return false
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded))
+  if (file !== root && !file.startsWith(root + path.sep)) return false
+  try {
+    const st = await stat(file)
+    if (!st.isFile()) return false
+    const body = await readFile(file)
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      'Access-Control-Allow-Origin': '*',
+    })
+    res.end(body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function seedAll(): Db {
+  const db: Db = {}
+  for (const a of areas) db[a.name] = a.seed()
+  return db
+}
+
+export async function createStubServer(opts: StubOptions = {}): Promise<StubServer> {
+  const operations = new Map<string, Handler>()
+  for (const a of areas) for (const [p, h] of Object.entries(a.operations)) operations.set('/api' + p, h)
+
+  let faults: Array<Fault & { left: number }> = []
+  const uploadDir = await mkdtemp(path.join(tmpdir(), 'operator-stub-upload-'))
+  const stub: StubServer = {
+    url: '',
+    server: null as unknown as http.Server,
+    db: seedAll(),
+    smsLog: [],
+    uploadDir,
+    reset() {
+      stub.db = seedAll()
+      stub.db.__uploadDir = uploadDir
+      stub.db.__smsLog = stub.smsLog
+      stub.smsLog.length = 0
+      faults = []
+    },
+    addFault(f) {
+      faults.push({ ...f, left: f.times ?? Infinity })
+    },
+    clearFaults() {
+      faults = []
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        stub.server.closeAllConnections?.()
+        stub.server.close(() => resolve())
+      }),
+  }
+  stub.db.__uploadDir = uploadDir
+  stub.db.__smsLog = stub.smsLog
+
+  const appDir = opts.appDir ? path.resolve(opts.appDir) : null
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const fault = faults.find((f) => '/api' + f.path === url.pathname && f.left > 0)
+    if (fault) {
+      fault.left--
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+      if (fault.drop) {
+        req.socket.destroy()
+        return
+      }
+      if (fault.status) return send(res, fault.status, { code: 0, msg: 'HTTP ' + fault.status, data: null })
+      if (fault.code !== undefined) return send(res, 200, { code: fault.code, msg: fault.msg ?? '', data: null })
+    }
+    const handler = operations.get(url.pathname)
+    if (!handler) return send(res, 404, { code: 0, msg: '接口不存在', data: null })
+    const raw = await readBody(req)
+    const params: Record<string, any> = Object.fromEntries(url.searchParams)
+    const type = String(req.headers['content-type'] ?? '')
+    if (raw.length && type.includes('json')) {
+      try {
+        Object.assign(params, JSON.parse(raw.toString('utf8')))
+      } catch {
+        return send(res, 200, { code: 0, msg: '请求数据格式错误', data: null })
+      }
+    }
+    const token = String(req.headers['user-token'] ?? '')
+    const user: StubUser | null = userForToken(stub.db, token)
+    const call: Call = { params, method: req.method ?? 'GET', headers: req.headers, user, token, raw, req, db: stub.db }
+    try {
+      const answer = await handler(call)
+      send(res, 200, answer)
+    } catch (e) {
+      if (!opts.quiet) console.error('[operator-stub]', url.pathname, e)
+      send(res, 500, { code: 0, msg: '服务器内部错误', data: null })
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const body = await readBody(req)
+    const json = body.length ? JSON.parse(body.toString('utf8')) : {}
+    switch (url.pathname) {
+      case '/__stub/reset':
+        stub.reset()
+        return send(res, 200, { ok: true })
+      case '/__stub/fault':
+        stub.addFault(json as Fault)
+        return send(res, 200, { ok: true })
+      case '/__stub/faults/clear':
+        stub.clearFaults()
+        return send(res, 200, { ok: true })
+      case '/__stub/sms':
+        return send(res, 200, stub.smsLog)
+    }
+    send(res, 404, { ok: false })
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stub.local')
+    try {
+      if (req.method === 'OPTIONS') return send(res, 204, '')
+      if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url)
+      if (url.pathname.startsWith('/__stub/')) return await handleControl(req, res, url)
+      if (url.pathname.startsWith('/images/')) {
+        if (await serveFile(res, path.join(PUBLIC_DIR, 'images'), url.pathname.slice('/images/'.length))) return
+        return send(res, 404, 'not found', 'text/plain')
+      }
+      if (url.pathname.startsWith('/upload/')) {
+        if (await serveFile(res, uploadDir, url.pathname.slice('/upload/'.length))) return
+        return send(res, 404, 'not found', 'text/plain')
+      }
+      const next = async () => {
+        if (appDir) {
+          const rel = url.pathname === '/' ? 'index.html' : url.pathname.slice(1)
+          if (await serveFile(res, appDir, rel)) return
+          if (!path.extname(url.pathname) && (await serveFile(res, appDir, 'index.html'))) return
+        }
+        send(res, 404, 'not found', 'text/plain')
+      }
+      if (opts.middleware) return opts.middleware(req, res, () => void next())
+      await next()
+    } catch (e) {
+      if (!opts.quiet) console.error('[operator-stub]', e)
+      send(res, 500, { code: 0, msg: '服务器内部错误', data: null })
+    }
+  })
+  stub.server = server
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => resolve())
+  })
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port
+  stub.url = `http://${opts.host ?? '127.0.0.1'}:${port}`
+  return stub
+}

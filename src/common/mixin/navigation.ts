@@ -1,0 +1,64 @@
+// Navigation members of every page.
+import { urouter } from '@/common/router'
+import { findRoute } from '@/common/routes'
+import { HOME_PAGE_URL } from '@/common/config'
+
+export const WEB_VIEW_ROUTE = '/pages/lumora-built-in/web-view/web-view'
+
+/** The move a tapped element declares in data-type and data-url. */
+export function declaredMove(el: { dataset?: DOMStringMap } | null | undefined): { type: string; url: string } | null {
+  const ds = el?.dataset
+  if (!ds || !ds.type) return null
+  return { type: ds.type, url: ds.url ?? '' }
+}
+
+export function performDeclaredMove(move: { type: string; url: string } | null): void {
+  if (!move) return
+  switch (move.type) {
+    case 'navigateTo':
+      urouter.navigateTo(move.url)
+      break
+    case 'redirectTo':
+      urouter.redirectTo(move.url)
+      break
+    case 'switchTab':
+      urouter.switchTab(move.url)
+      break
+    case 'back':
+      urouter.navigateBack(Number(move.url) || 1)
+      break
+  }
+}
+
+/** Opens an app route, or an http(s) address in the built-in web view; anything else does nothing. */
+export function dynamicJump(link: unknown): boolean {
+  const s = typeof link === 'string' ? link.trim() : ''
+  if (!s) return false
+  if (s.startsWith('/pages/') || s.startsWith('pages/')) {
+    const url = s.startsWith('/') ? s : '/' + s
+    const route = findRoute(url)
+    if (!route) return false
+    return route.tab ? urouter.switchTab(url) : urouter.navigateTo(url)
+  }
+  if (/^https?:\/\//i.test(s)) return urouter.navigateTo(WEB_VIEW_ROUTE + '?webPath=' + encodeURIComponent(s))
+  return false
+}
+
+export const navigationMixin = {
+  methods: {
+    handleJumpDiy(e: Event | { currentTarget?: any }) {
+      const ev = e as Event
+      if (typeof ev?.stopPropagation === 'function') ev.stopPropagation()
+      performDeclaredMove(declaredMove(ev?.currentTarget as HTMLElement))
+    },
+    toLoginDiy() {
+      urouter.navigateToLogin()
+    },
+    toHomeDiy() {
+      urouter.switchTab(HOME_PAGE_URL[0])
+    },
+    dynamicJump(link: unknown) {
+      dynamicJump(link)
+    },
+  },
+}

@@ -1,0 +1,151 @@
+import { defineStore } from 'pinia'
+import { themeColorConfig, APP_VERSION } from '@/common/config'
+import { getPlatform } from '@/platform/device'
+import { getStorageSync, setStorageSync, removeStorageSync, storageSize } from '@/platform/storage'
+import { globalData } from './global'
+
+export const TOKEN_KEY = 'app_login_token'
+export const USER_KEY = 'app_login_user'
+export const SEARCH_HISTORY_KEY = 'app_search_history'
+const SEARCH_HISTORY_LIMIT = 20
+
+export interface SearchHistoryEntry {
+  name: string
+}
+
+export type BuildKind = 'IOS' | 'Android' | 'Web' | 'Wechat'
+
+/** The browser build is "Web"; a native wrapper reports its phone. */
+export function buildKindFor(platform: string, nativeShell: boolean): BuildKind {
+  if (!nativeShell) return 'Web'
+  return platform === 'android' ? 'Android' : 'IOS'
+}
+
+function emptyUser(): Record<string, any> {
+  return {}
+}
+
+export function formatCacheSize(bytes: number): string {
+  if (bytes < 1024) return bytes + 'B'
+  if (bytes < 1024 * 1024) return (bytes / 1024).toFixed(2) + 'KB'
+  return (bytes / 1024 / 1024).toFixed(2) + 'MB'
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    token: '',
+    userInfo: emptyUser(),
+    appSystemIdentification: 'Web' as BuildKind,
+    appSearchHistory: [] as SearchHistoryEntry[],
+    appVersion: APP_VERSION,
+    appRubbishCacheSize: '0B',
+    shareAid: '' as string | number,
+    phones: '' as string,
+    TypeDataList: [] as any[],
+    tuiguangDel: {} as Record<string, any>,
+    dataShangJiaStatic: '' as string | number,
+    staticType: '' as string | number,
+    isShenFuTong: 0,
+    daKaisTye: undefined as string | number | undefined,
+  }),
+  getters: {
+    themeColor(): string {
+      const theme = themeColorConfig[0]
+      const parts: string[] = []
+      for (let i = 0; i < 10; i++) {
+        parts.push(`--lumoraFontColor${i}:${theme.colorConfig[i]}`)
+        parts.push(`--lumorabgColor${i}:${theme.bgColorConfig[i]}`)
+        parts.push(`--lumorabdColor${i}:${theme.bdColorConfig[i]}`)
+      }
+      return parts.join(';') + ';'
+    },
+  },
+  actions: {
+    initApp() {
+      const token = getStorageSync<string>(TOKEN_KEY)
+      const user = getStorageSync<Record<string, any>>(USER_KEY)
+      this.token = typeof token === 'string' ? token : ''
+      this.userInfo = user && typeof user === 'object' ? user : emptyUser()
+      globalData.token = this.token
+      this.appSystemIdentification = buildKindFor(getPlatform(), false)
+      const history = getStorageSync<SearchHistoryEntry[]>(SEARCH_HISTORY_KEY)
+      this.appSearchHistory = Array.isArray(history) ? history.filter((h) => h && typeof h.name === 'string') : []
+    },
+    saveToken(token: string) {
+      const t = token == null ? '' : String(token)
+      this.token = t
+      globalData.token = t
+      setStorageSync(TOKEN_KEY, t)
+    },
+    updateUserInfo(userInfo: Record<string, any>) {
+      this.userInfo = userInfo && typeof userInfo === 'object' ? userInfo : emptyUser()
+      setStorageSync(USER_KEY, this.userInfo)
+    },
+    logout() {
+      this.token = ''
+      globalData.token = ''
+      this.userInfo = emptyUser()
+      removeStorageSync(TOKEN_KEY)
+      removeStorageSync(USER_KEY)
+      for (const fn of logoutListeners) fn()
+    },
+    setBadge() {
+      // Nothing relies on an effect; kept for the settings' logout sequence.
+    },
+    appSearchHistoryAdd(entry: SearchHistoryEntry) {
+      const name = entry && typeof entry.name === 'string' ? entry.name.trim() : ''
+      if (!name) return
+      const rest = this.appSearchHistory.filter((h) => h.name !== name)
+      this.appSearchHistory = [{ name }, ...rest].slice(0, SEARCH_HISTORY_LIMIT)
+      setStorageSync(SEARCH_HISTORY_KEY, this.appSearchHistory)
+    },
+    appSearchHistoryDel(entry: SearchHistoryEntry) {
+      const name = entry?.name
+      this.appSearchHistory = this.appSearchHistory.filter((h) => h.name !== name)
+      setStorageSync(SEARCH_HISTORY_KEY, this.appSearchHistory)
+    },
+    appSearchHistoryClean(_payload?: string) {
+      this.appSearchHistory = []
+      setStorageSync(SEARCH_HISTORY_KEY, [])
+    },
+    async getCartList() {
+      // The app has no cart; nothing reads an effect of this action.
+    },
+    async getAppVersion() {
+      this.appVersion = APP_VERSION
+    },
+    async getAppCache() {
+      this.appRubbishCacheSize = formatCacheSize(cacheBytes())
+    },
+    async appClearCache() {
+      for (const fn of cacheClearers) await fn()
+      this.appRubbishCacheSize = formatCacheSize(cacheBytes())
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>
+
+const logoutListeners: Array<() => void> = []
+
+/** Something to do whenever the login ends (the unread badge goes, say). */
+export function onLogout(fn: () => void): void {
+  logoutListeners.push(fn)
+}
+
+// The local cache is what the app keeps besides the login, the search history
+// and the start flags: callers register what may be cleared.
+const cacheClearers: Array<() => void | Promise<void>> = []
+let cacheSizer: () => number = () => 0
+
+export function registerCache(size: () => number, clear: () => void | Promise<void>): void {
+  const prev = cacheSizer
+  cacheSizer = () => prev() + size()
+  cacheClearers.push(clear)
+}
+
+function cacheBytes(): number {
+  return cacheSizer()
+}
+
+export { storageSize }

@@ -1,0 +1,264 @@
+// The page stack. Tab pages live at the bottom (alive once shown); pushed pages
+// sit above the current tab. Only the top page is visible; the ones below keep
+// their component state, as on a phone.
+import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
+import { findRoute, routePathOf, type RouteEntry } from '@/common/routes'
+import { callHook } from './hooks'
+import { parseQuery } from './url'
+
+export type PageLoader = () => Promise<Component>
+
+export interface PageEntry {
+  id: number
+  route: RouteEntry
+  /** the URL the page was opened with: route path and query */
+  url: string
+  query: Record<string, string>
+  loader: PageLoader
+  instance: ComponentPublicInstance | null
+  /** the page's scroll container, once drawn */
+  scroller: HTMLElement | null
+  refreshing: boolean
+  /** the page's component has been drawn, so show and hide hooks reach it */
+  ready: boolean
+  /** the page is the visible top page */
+  shown: boolean
+  /** the page has been shown at least once, so it is drawn */
+  opened: boolean
+  unloaded: boolean
+}
+
+let resolveLoader: (path: string) => PageLoader = () => () => Promise.reject(new Error('no pages registered'))
+
+export function setPageResolver(resolver: (path: string) => PageLoader): void {
+  resolveLoader = resolver
+}
+
+export const shellState = reactive({
+  /** tab pages that have been shown, by route path */
+  tabs: [] as PageEntry[],
+  currentTab: null as string | null,
+  /** non-tab pages above the current tab, bottom first */
+  stack: [] as PageEntry[],
+  badges: {} as Record<number, string>,
+  /** bumped on every move, so the address bar and tests can follow */
+  moves: 0,
+})
+
+type MoveListener = (top: PageEntry | null) => void
+const moveListeners: MoveListener[] = []
+
+export function onMove(fn: MoveListener): void {
+  moveListeners.push(fn)
+}
+
+let seq = 0
+
+function createEntry(route: RouteEntry, url: string): PageEntry {
+  return reactive({
+    id: ++seq,
+    route: markRaw(route),
+    url: routePathOf(url) + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    query: parseQuery(url),
+    loader: markRaw(resolveLoader(route.path)) as PageLoader,
+    instance: null,
+    scroller: null,
+    refreshing: false,
+    ready: false,
+    shown: false,
+    opened: false,
+    unloaded: false,
+  }) as PageEntry
+}
+
+function tabEntry(path: string | null): PageEntry | undefined {
+  return path ? shellState.tabs.find((t) => t.route.path === path) : undefined
+}
+
+export function topPage(): PageEntry | null {
+  const s = shellState.stack
+  if (s.length) return s[s.length - 1]
+  return tabEntry(shellState.currentTab) ?? null
+}
+
+/** Pages in stack order, bottom first, as the phone shell lists them. */
+export function getCurrentPages(): PageEntry[] {
+  const t = tabEntry(shellState.currentTab)
+  return [...(t ? [t] : []), ...shellState.stack]
+}
+
+function hide(entry: PageEntry | null | undefined): void {
+  if (!entry || !entry.shown) return
+  entry.shown = false
+  if (entry.ready) callHook(entry.instance, 'onHide')
+}
+
+function show(entry: PageEntry | null | undefined): void {
+  if (!entry || entry.shown) return
+  entry.shown = true
+  entry.opened = true
+  // A page still loading shows itself once it is drawn (see pageReady).
+  if (entry.ready) callHook(entry.instance, 'onShow')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  entry.shown = false
+  callHook(entry.instance, 'onUnload')
+}
+
+function moved(): void {
+  shellState.moves++
+  const top = topPage()
+  for (const fn of moveListeners) fn(top)
+}
+
+function ensureTab(path: string): PageEntry {
+  let t = tabEntry(path)
+  if (!t) {
+    t = createEntry(findRoute(path)!, path)
+    shellState.tabs.push(t)
+  }
+  return t
+}
+
+export function navigateTo(url: string): boolean {
+  const route = findRoute(url)
+  if (!route || route.tab) return false
+  hide(topPage())
+  const e = createEntry(route, url)
+  shellState.stack.push(e)
+  show(e)
+  moved()
+  return true
+}
+
+export function redirectTo(url: string): boolean {
+  const route = findRoute(url)
+  if (!route || route.tab) return false
+  const old = shellState.stack.length ? shellState.stack.pop()! : null
+  if (old) unload(old)
+  else hide(topPage())
+  const e = createEntry(route, url)
+  shellState.stack.push(e)
+  show(e)
+  moved()
+  return true
+}
+
+export function switchTab(url: string): boolean {
+  const route = findRoute(url)
+  if (!route || !route.tab) return false
+  const before = topPage()
+  const closing = shellState.stack.splice(0)
+  for (let i = closing.length - 1; i >= 0; i--) unload(closing[i])
+  const previousTab = tabEntry(shellState.currentTab)
+  if (previousTab && previousTab.route.path !== route.path) hide(previousTab)
+  shellState.currentTab = route.path
+  const t = ensureTab(route.path)
+  if (before !== t || !t.shown) show(t)
+  moved()
+  return true
+}
+
+export function reLaunch(url: string): boolean {
+  const route = findRoute(url)
+  if (!route) return false
+  const closing = shellState.stack.splice(0)
+  for (let i = closing.length - 1; i >= 0; i--) unload(closing[i])
+  for (const t of shellState.tabs.splice(0)) unload(t)
+  shellState.currentTab = null
+  if (route.tab) {
+    shellState.currentTab = route.path
+    show(ensureTab(route.path))
+  } else {
+    const e = createEntry(route, url)
+    shellState.stack.push(e)
+    show(e)
+  }
+  moved()
+  return true
+}
+
+/** Puts a tab page below the pushed pages without drawing it yet. */
+export function placeTabBelow(path: string): void {
+  const route = findRoute(path)
+  if (!route?.tab) return
+  shellState.currentTab = route.path
+  ensureTab(route.path)
+}
+
+/** Whether a back move would close a page (rather than leave the app). */
+export function canGoBack(): boolean {
+  return shellState.stack.length > 0 && (shellState.stack.length > 1 || shellState.currentTab !== null)
+}
+
+export type BackSource = 'navigateBack' | 'backbutton'
+
+/**
+ * Closes `delta` pages. The top page's onBackPress may cancel the move by
+ * answering true. Answers whether pages were closed.
+ */
+export function navigateBack(delta: number | string = 1, from: BackSource = 'navigateBack'): boolean {
+  const top = topPage()
+  if (top && callHook(top.instance, 'onBackPress', { from }) === true) return false
+  let n = Math.max(1, Math.floor(Number(delta) || 1))
+  if (!canGoBack()) return false
+  // The last pushed page never closes onto nothing.
+  n = Math.min(n, shellState.currentTab ? shellState.stack.length : shellState.stack.length - 1)
+  if (n <= 0) return false
+  const closing = shellState.stack.splice(shellState.stack.length - n, n)
+  for (let i = closing.length - 1; i >= 0; i--) unload(closing[i])
+  show(topPage())
+  moved()
+  return true
+}
+
+/** The page's component was created: it loads with its query. */
+export function pageCreated(entry: PageEntry, instance: ComponentPublicInstance): void {
+  entry.instance = markRaw(instance)
+  callHook(instance, 'onLoad', { ...entry.query })
+}
+
+/** The page's component was drawn: it shows if it is still the top page. */
+export function pageReady(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.ready = true
+  if (entry.shown) callHook(entry.instance, 'onShow')
+  callHook(entry.instance, 'onReady')
+}
+
+export function setTabBarBadge(opts: { index: number; text: string }): void {
+  shellState.badges[opts.index] = String(opts.text)
+}
+
+export function removeTabBarBadge(opts: { index: number }): void {
+  delete shellState.badges[opts.index]
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top || !top.route.pullDown || top.refreshing) return
+  top.refreshing = true
+  callHook(top.instance, 'onPullDownRefresh')
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scroller
+  if (!el) return
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Empties the stack without running hooks; for tests that start afresh. */
+export function resetShellForTests(): void {
+  shellState.tabs.splice(0)
+  shellState.stack.splice(0)
+  shellState.currentTab = null
+  shellState.badges = {}
+}

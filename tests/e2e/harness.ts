@@ -1,0 +1,97 @@
+// Browser tests: the built app and the stand-in on a free loopback port, driven
+// in Debian's Chromium (on PATH or in CHROMIUM_PATH) through playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface AppSession {
+  stub: StubServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  url: string
+  /** opens the app at a page URL of its own ("/pages/…?…"), or at its start */
+  open(pageUrl?: string, launchQuery?: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startApp(opts: { storage?: Record<string, unknown> } = {}): Promise<AppSession> {
+  const stub = await createStubServer({ appDir: path.join(root, 'dist'), quiet: true })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(v))
+    }, opts.storage)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const session: AppSession = {
+    stub,
+    browser,
+    context,
+    page,
+    url: stub.url + '/',
+    async open(pageUrl, launchQuery) {
+      const target = stub.url + '/' + (launchQuery ? '?' + launchQuery : '') + (pageUrl ? '#' + pageUrl : '')
+      await page.goto(target)
+    },
+    async close() {
+      await browser.close()
+      await stub.close()
+    },
+  }
+  return session
+}
+
+/** The route of the visible top page. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('.shell-page'))
+    const shown = pages.find((p) => p.style.display !== 'none')
+    return shown?.dataset.route ?? null
+  })
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 8000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages = Array.from(document.querySelectorAll<HTMLElement>('.shell-page'))
+      return pages.some((p) => p.style.display !== 'none' && p.dataset.route === r)
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** Locator scoped to the visible top page. */
+export function onTop(page: Page, selector: string) {
+  return page.locator(`.shell-page:visible ${selector}`)
+}

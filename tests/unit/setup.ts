@@ -1,0 +1,17 @@
+// Each test file gets its own local stand-in server on a free loopback port, and
+// the app's configuration points at it.
+import { afterAll } from 'vitest'
+import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
+
+const stub = await createStubServer({ quiet: true })
+process.env.VITE_API_HOST = stub.url
+;(import.meta.env as any).VITE_API_HOST = stub.url
+;(globalThis as any).__stub = stub
+
+afterAll(async () => {
+  await stub.close()
+})
+
+export function testStub(): StubServer {
+  return (globalThis as any).__stub
+}

@@ -7,5 +7,5 @@ export default defineConfig({
   base: './',
   plugins: [rpxPlugin(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
 })

@@ -7,6 +7,8 @@ import { useAppStore } from '@/common/store'
 import { installFrame } from '@/common/frame'
 import { bootPages } from '@/common/boot'
 import { createAppObject } from '@/App'
+import { loadLanguage, setActiveLanguage } from '@/common/i18n'
+import { LOCALE } from '@/common/config'
 
 // The entry address's query is the shell's launch arguments.
 setLaunchArgs(location.search || null)
@@ -17,6 +19,10 @@ app.use(pinia)
 const store = useAppStore(pinia)
 installShell(app)
 installFrame(app, store)
+
+const language = LOCALE?.value ?? 'zh-Hans'
+setActiveLanguage(language)
+await loadLanguage(language)
 
 const appObject = createAppObject(store)
 const addressed = addressedUrl()

@@ -1,0 +1,2 @@
+// Uploads picked files to the operator's server. (Being built.)
+export class FileUploader {}

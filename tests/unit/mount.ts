@@ -1,0 +1,31 @@
+// Mounting a component or page the way the app does: store, shell hooks, the
+// frame's globals and the shared components.
+import { mount, type MountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { App, Component } from 'vue'
+import { useAppStore } from '@/common/store'
+import { installFrame } from '@/common/frame'
+import { installHookMerging } from '@/platform/shell/hooks'
+
+export function frameInstaller() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useAppStore(pinia)
+  return {
+    store,
+    install(app: App) {
+      app.use(pinia)
+      installHookMerging(app)
+      installFrame(app, store)
+    },
+  }
+}
+
+export function mountWithFrame<T extends Component>(component: T, options: MountingOptions<any> = {}) {
+  const frame = frameInstaller()
+  const wrapper = mount(component as any, {
+    ...options,
+    global: { ...(options.global ?? {}), plugins: [...(options.global?.plugins ?? []), { install: frame.install }] },
+  })
+  return { wrapper, store: frame.store }
+}

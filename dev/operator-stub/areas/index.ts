@@ -1,5 +1,13 @@
-// Every area of the stand-in, one module each, organised like the API.
+// Every area of the stand-in, one module each (areas/<name>.ts exporting `area`),
+// organised like the API.
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Area } from '../kit'
 import { sessionArea } from './session'
 
-export const areas: Area[] = [sessionArea]
+const dir = path.dirname(fileURLToPath(import.meta.url))
+const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !['index.ts', 'session.ts'].includes(f))
+const loaded = await Promise.all(files.sort().map((f) => import(pathToFileURL(path.join(dir, f)).href)))
+
+export const areas: Area[] = [sessionArea, ...loaded.map((m) => m.area as Area).filter(Boolean)]

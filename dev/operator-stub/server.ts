@@ -48,6 +48,8 @@ export interface StubServer {
   clearFaults(): void
   /** codes sent by SMS, newest last, for local use and tests */
   smsLog: Array<{ mobile: string; type: string; code: string; at: number }>
+  /** every API call received, oldest first: for tests that check what the app sent */
+  requestLog: Array<{ path: string; method: string; token: string; params: Record<string, any>; at: number }>
   uploadDir: string
   close(): Promise<void>
 }
@@ -78,6 +80,13 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
     'Cache-Control': 'no-store',
   })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+/** The log keeps no passwords. */
+function redacted(params: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const [k, v] of Object.entries(params)) out[k] = /password|pwd/i.test(k) ? '***' : v
+  return out
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -129,12 +138,14 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
     server: null as unknown as http.Server,
     db: seedAll(),
     smsLog: [],
+    requestLog: [],
     uploadDir,
     reset() {
       stub.db = seedAll()
       stub.db.__uploadDir = uploadDir
       stub.db.__smsLog = stub.smsLog
       stub.smsLog.length = 0
+      stub.requestLog.length = 0
       faults = []
     },
     addFault(f) {
@@ -179,6 +190,7 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
       }
     }
     const token = String(req.headers['user-token'] ?? '')
+    stub.requestLog.push({ path: url.pathname.slice(4), method: req.method ?? 'GET', token, params: redacted(params), at: Date.now() })
     const user: StubUser | null = userForToken(stub.db, token)
     const call: Call = { params, method: req.method ?? 'GET', headers: req.headers, user, token, raw, req, db: stub.db }
     try {
@@ -205,6 +217,8 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
         return send(res, 200, { ok: true })
       case '/__stub/sms':
         return send(res, 200, stub.smsLog)
+      case '/__stub/requests':
+        return send(res, 200, stub.requestLog)
     }
     send(res, 404, { ok: false })
   }

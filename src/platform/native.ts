@@ -13,6 +13,14 @@ export interface WeChatLoginResult {
   code: string
 }
 
+/** The chat user's record, which the shell answers after a WeChat login. */
+export interface WeChatUserInfo {
+  nickName: string
+  avatarUrl: string
+  unionId: string
+  openId: string
+}
+
 export interface ShareRequest {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   type: 'webpage' | 'image' | 'miniProgram'
@@ -27,6 +35,10 @@ export interface NativeServices {
   /** whether another app (by its name: "weixin", "alipay") is installed */
   isAppInstalled(app: 'weixin' | 'alipay'): boolean
   weChatLogin(): Promise<WeChatLoginResult>
+  /** the shell's login providers of a service, such as ["weixin"] for "oauth" */
+  loginProviders(service: 'oauth'): Promise<string[]>
+  /** the chat user's record, once weChatLogin has succeeded */
+  weChatUserInfo(): Promise<WeChatUserInfo>
   share(req: ShareRequest): Promise<void>
   /** the native Alipay authorization plugin; answers the plugin's record */
   alipayAuth(params: Record<string, unknown>): Promise<Record<string, unknown>>
@@ -45,6 +57,8 @@ export interface NativeServices {
 const browserServices: NativeServices = {
   isAppInstalled: () => false,
   weChatLogin: () => Promise.reject(new NativeUnavailableError('WeChat login')),
+  loginProviders: () => Promise.resolve([]),
+  weChatUserInfo: () => Promise.reject(new NativeUnavailableError('WeChat user info')),
   share: () => Promise.reject(new NativeUnavailableError('WeChat share')),
   alipayAuth: () => Promise.reject(new NativeUnavailableError('Alipay plugin')),
   openAppUrl: () => Promise.reject(new NativeUnavailableError('Opening another app')),

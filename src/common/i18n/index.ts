@@ -33,11 +33,22 @@ export function activeLanguage(): string {
   return active
 }
 
+function lookUp(table: TranslationTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}
+
+function fill(value: string, params?: Record<string, unknown>): string {
+  if (!params) return value
+  return value.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  )
+}
+
+/** The active table, then zh-Hans, then the key itself as written. */
 export function t(key: string, params?: Record<string, unknown>): string {
   const k = String(key)
-  let v = tables[active]?.[k] ?? tables[FALLBACK]?.[k] ?? k
-  if (params) v = v.replace(/\{(\w+)\}/g, (m, name) => (name in params ? String(params[name]) : m))
-  return v
+  const value = lookUp(tables[active], k) ?? lookUp(tables[FALLBACK], k)
+  return value === undefined ? k : fill(value, params)
 }
 
 export const i18n = { t }

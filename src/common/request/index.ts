@@ -1,31 +1,56 @@
-// The request client. (Placeholder: the frame helper replaces this with the full client.)
-import { API_BASE_URL } from '@/common/config'
+// The app's one request client, `$api` in every page.
+import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL, IS_DEV, product_host } from '@/common/config'
 import { globalData } from '@/common/store/global'
+import { HttpRequest, isReportedRejection, type RequestRecord } from './http-request'
 
-export interface HttpResponse<T = any> {
-  statusCode: number
-  data: { code: number | string; msg: string; data: T }
-}
+export * from './http-request'
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<HttpResponse> {
-  let url = /^https?:\/\//.test(path) ? path : API_BASE_URL + path
-  const init: RequestInit = {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': globalData.token, 'Accept-Language': globalData.locale },
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
   }
-  if (method === 'GET') {
-    const qs = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else init.body = JSON.stringify(data)
-  const res = await fetch(url, init)
-  return { statusCode: res.status, data: await res.json() }
 }
 
-export const http = {
-  get: (path: string, data?: Record<string, unknown>) => call('GET', path, data),
-  post: (path: string, data?: Record<string, unknown>) => call('POST', path, data),
-  dbGet: (path: string, data?: Record<string, unknown>) => call('GET', path, data),
-  dbPost: (path: string, data?: Record<string, unknown>) => call('POST', path, data),
-  aGet: (path: string, data?: Record<string, unknown>) => call('GET', path, data),
-  aPost: (path: string, data?: Record<string, unknown>) => call('POST', path, data),
+/** The login token goes to the operator's own API hosts only, never to an outside address. */
+export function isOwnOrigin(url: string): boolean {
+  const origin = originOf(url)
+  return origin !== null && (origin === originOf(API_BASE_URL) || origin === originOf(product_host))
+}
+
+/** Headers (and, on a mock deployment, the mock flag) as they stand at the moment of sending. */
+export function withAppHeaders(record: RequestRecord, configured: Record<string, string>, isDev: number = IS_DEV): RequestRecord {
+  record.header = {
+    ...configured,
+    'user-token': isOwnOrigin(record.url) ? globalData.token || '' : '',
+    'Accept-Language': globalData.locale,
+    'Accept-Platform': ACCEPT_PLATFORM,
+    'Accept-Serial': SERIAL,
+  }
+  if (isDev === 2) record.data = { ...record.data, ismock: 0 }
+  return record
+}
+
+export function createHttp(): HttpRequest {
+  const client = new HttpRequest().setConfig((config) => ({ ...config, baseUrl: API_BASE_URL }))
+  client.interceptor.request((record) => withAppHeaders(record, client.config.header))
+  client.interceptor.response((response) => response)
+  return client
+}
+
+export const http = createHttp()
+
+let filterInstalled = false
+
+/**
+ * Pages let the client's own rejections go uncaught (the user has been told
+ * already); keep those out of the console while every other one still shows.
+ */
+export function installRejectionFilter(target: Pick<Window, 'addEventListener'> | undefined = typeof window !== 'undefined' ? window : undefined): void {
+  if (filterInstalled || !target) return
+  filterInstalled = true
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (isReportedRejection(event.reason)) event.preventDefault()
+  })
 }

@@ -1,0 +1,46 @@
+// Advertisement positions: 18 the launch advertisement, 17 the guide, "1" the
+// home banners. Pictures and videos are answered as full addresses on this
+// server, as the operator's media host does.
+import type { Area, Call } from '../kit'
+import { ok, fail } from '../kit'
+import fixture from '../fixtures/ads.json'
+
+export interface StubAdItem {
+  aid: number
+  title: string
+  /** what the launch page reads: 2 a video, anything else a picture */
+  type: number
+  /** what the guide reads: 1 a picture, 2 a video */
+  link_type: number
+  thumb: string
+  video: string
+  href: string
+}
+
+export interface AdsState {
+  /** position ("18", "17", "1") -> its advertisements in display order */
+  positions: Record<string, StubAdItem[]>
+}
+
+function absolute(call: Call, address: string): string {
+  if (!address || /^https?:\/\//i.test(address)) return address
+  const host = String(call.headers.host ?? '127.0.0.1')
+  return 'http://' + host + (address.startsWith('/') ? '' : '/') + address
+}
+
+export const area: Area = {
+  name: 'ads',
+  seed(): AdsState {
+    return { positions: structuredClone(fixture as Record<string, StubAdItem[]>) }
+  },
+  operations: {
+    // Ads of a position. Open to everyone: the start pages call it before any login.
+    '/post641e624160dd0': (call) => {
+      const type = call.params.type
+      if (type === undefined || type === null || String(type).trim() === '') return fail('缺少广告位参数')
+      const state = call.db.ads as AdsState
+      const list = state.positions[String(type).trim()] ?? []
+      return ok(list.map((ad) => ({ ...ad, thumb: absolute(call, ad.thumb), video: absolute(call, ad.video) })))
+    },
+  },
+}

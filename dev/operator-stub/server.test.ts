@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { writeFileSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { createStubServer, type StubServer } from './server'
+import { createSession } from './areas/session'
+
+let stub: StubServer
+let appDir: string
+
+beforeAll(async () => {
+  appDir = path.join(process.cwd(), '.tmp', 'stub-app-' + process.pid)
+  mkdirSync(appDir, { recursive: true })
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  stub = await createStubServer({ quiet: true, appDir })
+})
+afterAll(() => stub.close())
+beforeEach(() => stub.reset())
+
+const api = (p: string, init?: RequestInit) => fetch(stub.url + '/api' + p, init).then(async (r) => ({ status: r.status, body: await r.json().catch(() => null) }))
+
+describe('operator stand-in', () => {
+  it('answers an unknown operation with a msg', async () => {
+    const r = await api('/post0000000000000')
+    expect(r.status).toBe(404)
+    expect(r.body.msg).toBeTruthy()
+  })
+
+  it('knows the user from user-token only', async () => {
+    const user = (stub.db.session.users as any[])[0]
+    const token = createSession(stub.db, user)
+    const { userForToken } = await import('./areas/session')
+    expect(userForToken(stub.db, token)?.id).toBe(user.id)
+    expect(userForToken(stub.db, 'forged')).toBeNull()
+    expect(userForToken(stub.db, '')).toBeNull()
+  })
+
+  it('stores no password in the clear', () => {
+    for (const u of stub.db.session.users as any[]) {
+      expect(u.password).toBeUndefined()
+      expect(String(u.password_hash)).toMatch(/^[0-9a-f]+:[0-9a-f]+$/)
+    }
+  })
+
+  it.each([
+    ['a status', { status: 500 }, 500, undefined],
+    ['an expired-login code', { code: -202, msg: '登录过期' }, 200, -202],
+  ])('injects %s for one path', async (_n, fault, status, code) => {
+    stub.addFault({ path: '/post0000000000000', times: 1, ...fault })
+    const r = await api('/post0000000000000')
+    expect(r.status).toBe(status)
+    if (code !== undefined) expect(r.body.code).toBe(code)
+    // applied once only
+    expect((await api('/post0000000000000')).status).toBe(404)
+  })
+
+  it('can drop a connection and delay an answer', async () => {
+    stub.addFault({ path: '/post0000000000001', drop: true })
+    await expect(fetch(stub.url + '/api/post0000000000001')).rejects.toThrow()
+    stub.clearFaults()
+    stub.addFault({ path: '/post0000000000002', delayMs: 150, code: 1 })
+    const t0 = Date.now()
+    const r = await api('/post0000000000002')
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140)
+    expect(r.body.code).toBe(1)
+  })
+
+  it('reset clears faults and logs', async () => {
+    stub.addFault({ path: '/x', status: 500 })
+    await api('/x')
+    stub.reset()
+    expect(stub.requestLog).toHaveLength(0)
+    expect((await api('/x')).status).toBe(404)
+  })
+
+  it('serves the app with a fallback to index.html and never a file outside its folders', async () => {
+    expect((await fetch(stub.url + '/')).status).toBe(200)
+    expect(await (await fetch(stub.url + '/some/route')).text()).toContain('<title>app</title>')
+    for (const p of ['/images/..%2F..%2Fpackage.json', '/upload/..%2F..%2Fetc%2Fpasswd', '/images/%2e%2e/%2e%2e/server.ts']) {
+      const r = await fetch(stub.url + p)
+      expect(r.status, p).toBe(404)
+    }
+  })
+})

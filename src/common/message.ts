@@ -1,11 +1,22 @@
-// $message: the app's toasts for messages and failures. (The frame helper completes this.)
+// $message: the app's toasts for a failed check or a failed call.
 import { showToast } from '@/platform/ui'
 
+function textOf(text: unknown): string {
+  if (text === null || text === undefined) return ''
+  return typeof text === 'string' ? text : String(text)
+}
+
 export const message = {
-  info(text: unknown) {
-    showToast({ title: String(text ?? ''), icon: 'none' })
+  /** The whole text in a toast without icon; an answer without a message shows nothing rather than an empty box. */
+  info(text: unknown): void {
+    const title = textOf(text)
+    if (title) showToast({ title, icon: 'none' })
   },
-  error(text: unknown) {
-    showToast({ title: String(text ?? ''), icon: 'none' })
+  /** The text as a failure toast. */
+  error(text: unknown): void {
+    const title = textOf(text)
+    if (title) showToast({ title, icon: 'error' })
   },
 }
+
+export type Message = typeof message

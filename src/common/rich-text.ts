@@ -1,4 +1,81 @@
-// Server HTML, made safe to show. (Being built: sanitising and the format rules.)
+// Server HTML (goods descriptions, articles, agreements, notices) is shown in
+// the same document that holds the stored login, so it never reaches `v-html`
+// without passing DOMPurify: no scripts, no event attributes, no frames, no
+// links that run code, nothing that restyles or re-bases the whole app.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+
+// Only links that leave for an ordinary address (or a mail or phone link) keep
+// their target; a relative or "#..." link would move the app's own hash router.
+const LEAVING_LINK = /^(?:https?:\/\/|mailto:|tel:)/i
+
+// A <style>, <link> or <base> would restyle or re-base every page of the app,
+// and a <form> could post what a user types anywhere; frames and plugins
+// embed other documents.
+const CONFIG: Config = {
+  FORBID_TAGS: ['style', 'link', 'base', 'meta', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'portal', 'noscript'],
+  FORBID_ATTR: ['formaction', 'srcdoc'],
+  ALLOW_DATA_ATTR: false,
+}
+
+const SCALE_TO_WIDTH = 'max-width:100%;height:auto;'
+
+let purifier: Purifier | null = null
+
+function getPurifier(): Purifier | null {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return null
+  const p = DOMPurify(window)
+  if (!p.isSupported) return null
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A' && node.nodeName !== 'a') return
+    const el = node as Element
+    const href = (el.getAttribute('href') ?? '').trim()
+    if (!href) return
+    if (!LEAVING_LINK.test(href)) {
+      el.removeAttribute('href')
+      el.removeAttribute('target')
+      return
+    }
+    // Opening in place would unload the app and its page stack.
+    el.setAttribute('target', '_blank')
+    el.setAttribute('rel', 'noopener noreferrer')
+  })
+  purifier = p
+  return p
+}
+
+function asText(html: unknown): string {
+  if (typeof html === 'string') return html
+  if (typeof html === 'number' && Number.isFinite(html)) return String(html)
+  return ''
+}
+
+/** Server HTML made safe to insert; '' for anything that is not a text. */
+export function sanitizeHtml(html: unknown): string {
+  const source = asText(html)
+  if (!source.trim()) return ''
+  const p = getPurifier()
+  // Without a DOM to sanitise in, nothing of the server's markup is trusted.
+  if (!p) return ''
+  return p.sanitize(source, CONFIG) as string
+}
+
+/**
+ * Prepares server HTML for the rich-text component: sanitised, and pictures
+ * scaled to the width of the text. Applying it twice changes nothing more.
+ */
 export function richTextFormat(html: unknown): string {
-  return typeof html === 'string' ? html : ''
+  const source = asText(html)
+  if (!source.trim()) return ''
+  const p = getPurifier()
+  if (!p) return ''
+  const fragment = p.sanitize(source, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    const style = (img.getAttribute('style') ?? '').trim()
+    if (style.endsWith(SCALE_TO_WIDTH) || style.endsWith(SCALE_TO_WIDTH.slice(0, -1))) continue
+    img.setAttribute('style', (style && !style.endsWith(';') ? style + ';' : style) + SCALE_TO_WIDTH)
+  }
+  const holder = document.createElement('div')
+  holder.appendChild(fragment)
+  return holder.innerHTML
 }

@@ -1,14 +1,44 @@
 import type { AppStore } from '@/common/store'
 import type { URouter } from '@/common/router'
+import type { HttpRequest } from '@/common/request'
+import type { Message } from '@/common/message'
+import type { Util } from '@/common/util'
+import type { EventBus } from '@/common/event-bus'
+import type { FileUploader } from '@/common/file-uploader'
+import type { validate } from '@/common/validate'
+import type { LanguageEntry } from '@/common/config'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: AppStore
     $urouter: URouter
+    $api: HttpRequest
+    /** operation key -> path */
+    $apiUrls: Record<string, string>
+    $t(key: string, params?: Record<string, unknown>): string
+    $message: Message
+    $util: Util
+    AppEventBus: EventBus
+    FileUploader: typeof FileUploader
+    validate: typeof validate
+    // GlobalPageMixin
+    STATIC_URL: string
+    StatusBarRpx: number
+    locale: LanguageEntry
     handleJumpDiy(e: Event): void
     toLoginDiy(): void
     toHomeDiy(): void
     dynamicJump(link: unknown): void
+    copyText(text: unknown): Promise<void>
+    multiImagePreview(current: unknown, list: unknown, field?: string): void
+    in_array(value: unknown, list: unknown): boolean
+    mixinToPlayVideo(src: unknown): void
+    painterGenerateImages(refName: string, flagName: string): Promise<string>
+    setNavigationBarTitle(title: unknown): void
+    richTextFormat(html: unknown): string
+    assembleImgSrc(path: unknown): string
+    frontPrice(amount: unknown, unit?: unknown): string
+    laterPrice(amount: unknown, unit?: unknown): string
   }
   interface ComponentCustomOptions {
     onLoad?(this: any, query: Record<string, string>): void

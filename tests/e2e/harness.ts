@@ -61,6 +61,8 @@ export async function startApp(opts: { storage?: Record<string, unknown> } = {})
     url: stub.url + '/',
     async open(pageUrl, launchQuery) {
       const target = stub.url + '/' + (launchQuery ? '?' + launchQuery : '') + (pageUrl ? '#' + pageUrl : '')
+      // A change of the hash alone would not start the app again.
+      await page.goto('about:blank')
       await page.goto(target)
     },
     async close() {

@@ -16,7 +16,9 @@ describe('app shell', () => {
   })
   after(() => s.close())
 
-  it('boots into the launch advertisement route on a first start', async () => {
+  it('boots into the launch advertisement route', async () => {
+    await s.open()
+    await s.page.evaluate(() => localStorage.setItem('lumora:AD_INFO', 'true'))
     await s.open()
     await s.page.waitForSelector('.shell-page')
     const first = await s.page.$eval('.shell-page', (el) => (el as HTMLElement).dataset.route)

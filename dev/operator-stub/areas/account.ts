@@ -29,7 +29,7 @@ export interface AccountState {
   wechat: WeChatBinding[]
 }
 
-const MOBILE = /^1\d{10}$/
+const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 
 function text(v: unknown): string {
@@ -93,6 +93,13 @@ export function fullUserInfo(user: StubUser) {
   }
 }
 
+/** The operations that carry a password or a code take them only in a POST body. */
+function secretInQuery(call: Call): boolean {
+  if (call.method !== 'POST') return true
+  const query = new URL(call.req.url ?? '/', 'http://stub.local').searchParams
+  return ['password', 'code', 'confirm_password'].some((k) => query.has(k))
+}
+
 function loggedIn(call: Call, user: StubUser, msg = '登录成功') {
   return ok({ userinfo: loginSubset(user, createSession(call.db, user)) }, msg)
 }
@@ -100,11 +107,7 @@ function loggedIn(call: Call, user: StubUser, msg = '登录成功') {
 /** A refusal message when the code is not one sent to this number for this purpose. */
 function codeRefusal(db: Db, mobile: string, type: string, code: string): string | null {
   if (!code) return '请输入验证码'
-  const verdict: unknown = checkSmsCode(db, mobile, type, code)
-  if (verdict === true) return null
-  if (typeof verdict === 'string' && verdict) return verdict
-  if (isAnswer(verdict)) return Number(verdict.code) === 1 ? null : verdict.msg || '验证码错误'
-  return '验证码错误或已过期'
+  return checkSmsCode(db, mobile, type, code) ? null : '验证码错误或已过期'
 }
 
 function newInviteCode(db: Db): string {
@@ -189,6 +192,7 @@ export const area: Area = {
   operations: {
     // password login
     '/post5c78dbfd977cf': (call) => {
+      if (secretInQuery(call)) return fail('请求方式错误')
       const account = text(call.params.account)
       const password = String(call.params.password ?? '')
       if (!account) return fail('请输入手机号')
@@ -200,17 +204,19 @@ export const area: Area = {
 
     // SMS-code login
     '/post5c78dca45ebc1': (call) => {
+      if (secretInQuery(call)) return fail('请求方式错误')
       const mobile = text(call.params.mobile)
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      const refusal = codeRefusal(call.db, mobile, '3', text(call.params.code))
-      if (refusal) return fail(refusal)
       const user = findUserByMobile(call.db, mobile)
       if (!user) return fail('该手机号未注册，请先注册')
+      const refusal = codeRefusal(call.db, mobile, '3', text(call.params.code))
+      if (refusal) return fail(refusal)
       return loggedIn(call, user)
     },
 
     // registration
     '/post5cad9f63e4f94': (call) => {
+      if (secretInQuery(call)) return fail('请求方式错误')
       const mobile = text(call.params.mobile)
       const password = String(call.params.password ?? '')
       const fields = accountFields(call.db, mobile, password, text(call.params.invite_code))
@@ -236,6 +242,7 @@ export const area: Area = {
     // phone binding after a WeChat login: attaches the identity to the number's
     // account (the password must match) or opens a new account for it
     '/post5d7757d28d076': (call) => {
+      if (secretInQuery(call)) return fail('请求方式错误')
       const mobile = text(call.params.account)
       const password = String(call.params.password ?? '')
       if (text(call.params.third_type) !== 'wx_app') return fail('不支持的登录方式')
@@ -245,26 +252,32 @@ export const area: Area = {
       if (bindingFor(call.db, identity)) return fail('该微信已绑定其他账号')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       if (!PASSWORD.test(password)) return fail('密码格式错误')
-      const refusal = codeRefusal(call.db, mobile, '7', text(call.params.code))
-      if (refusal) return fail(refusal)
-      let user = findUserByMobile(call.db, mobile)
-      if (user) {
-        if (state(call.db).wechat.some((b) => b.user_id === user!.id)) return fail('该手机号已绑定其他微信')
-        if (!checkPassword(password, user.password_hash)) return fail('该手机号已注册，密码错误')
+      const existing = findUserByMobile(call.db, mobile)
+      let pid = 0
+      if (existing) {
+        if (state(call.db).wechat.some((b) => b.user_id === existing.id)) return fail('该手机号已绑定其他微信')
+        if (!checkPassword(password, existing.password_hash)) return fail('该手机号已注册，密码错误')
       } else {
         const fields = accountFields(call.db, mobile, password, text(call.params.invite_code))
         if (typeof fields === 'string') return fail(fields)
-        user = createUser(call.db, mobile, password, fields.pid, {
+        pid = fields.pid
+      }
+      // The code goes last: a right code is used up.
+      const refusal = codeRefusal(call.db, mobile, '7', text(call.params.code))
+      if (refusal) return fail(refusal)
+      const user =
+        existing ??
+        createUser(call.db, mobile, password, pid, {
           ...(identity.nickname ? { nickname: identity.nickname } : {}),
           ...(identity.avatar ? { avatar: identity.avatar } : {}),
         })
-      }
       state(call.db).wechat.push({ openid: identity.openid, unionid: identity.unionid, user_id: user.id })
       return loggedIn(call, user, '绑定成功')
     },
 
     // password reset by SMS code (also the login-password change by SMS, which adds confirm_password)
     '/post5caeeba9866aa': (call) => {
+      if (secretInQuery(call)) return fail('请求方式错误')
       const mobile = text(call.params.account)
       const password = String(call.params.password ?? '')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')

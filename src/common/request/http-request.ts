@@ -128,10 +128,12 @@ interface Transported {
 
 function transport(record: RequestRecord): { done: Promise<Transported>; handle: InFlight } {
   const controller = new AbortController()
-  let aborted = false
-  let timedOut = false
+  // The call ends the moment it is aborted or times out, whether or not the
+  // transport has noticed yet.
+  let endEarly: (result: Transported) => void = () => {}
+  const ended = new Promise<Transported>((resolve) => (endEarly = resolve))
   const timer = setTimeout(() => {
-    timedOut = true
+    endEarly({ header: {}, errMsg: 'request:fail timeout' })
     controller.abort()
   }, record.timeout)
   let url = record.url
@@ -142,7 +144,7 @@ function transport(record: RequestRecord): { done: Promise<Transported>; handle:
   } else {
     init.body = JSON.stringify(record.data)
   }
-  const done = (async (): Promise<Transported> => {
+  const sent = (async (): Promise<Transported> => {
     try {
       const res = await fetch(url, init)
       const text = await res.text()
@@ -154,17 +156,15 @@ function transport(record: RequestRecord): { done: Promise<Transported>; handle:
       }
       return { statusCode: res.status, data, header: Object.fromEntries(res.headers.entries()) }
     } catch {
-      if (aborted && !timedOut) return { header: {}, errMsg: ABORT_MESSAGE }
       return { header: {}, errMsg: 'request:fail' }
-    } finally {
-      clearTimeout(timer)
     }
   })()
+  const done = Promise.race([sent, ended]).finally(() => clearTimeout(timer))
   return {
     done,
     handle: {
       abort() {
-        aborted = true
+        endEarly({ header: {}, errMsg: ABORT_MESSAGE })
         controller.abort()
       },
     },
@@ -286,8 +286,9 @@ export class HttpRequest {
     if (isLoginExpiredCode(response.data.code)) {
       showToast({ title: tr('登录失效，请重新登录'), icon: 'none' })
       useAppStore().logout()
-      urouter.navigateToLogin()
+      // Ended before the login page covers it, so the page that pulled does not keep spinning below.
       stopPullDownRefresh()
+      urouter.navigateToLogin()
       reject(LOGIN_EXPIRED)
       return
     }

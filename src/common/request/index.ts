@@ -41,15 +41,15 @@ export function createHttp(): HttpRequest {
 
 export const http = createHttp()
 
-let filterInstalled = false
+const filtered = new WeakSet<object>()
 
 /**
  * Pages let the client's own rejections go uncaught (the user has been told
  * already); keep those out of the console while every other one still shows.
  */
 export function installRejectionFilter(target: Pick<Window, 'addEventListener'> | undefined = typeof window !== 'undefined' ? window : undefined): void {
-  if (filterInstalled || !target) return
-  filterInstalled = true
+  if (!target || filtered.has(target)) return
+  filtered.add(target)
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     if (isReportedRejection(event.reason)) event.preventDefault()
   })

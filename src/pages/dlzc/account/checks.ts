@@ -23,5 +23,5 @@ export function passwordProblem(password: unknown, badFormat: string): string | 
 }
 
 export function agreementProblem(ticked: unknown): string | null {
-  return ticked === false || !ticked ? '请勾选协议' : null
+  return ticked ? null : '请勾选协议'
 }

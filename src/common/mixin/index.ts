@@ -1,0 +1,95 @@
+// The members every page carries: a few values, the navigation moves, and the
+// helpers that templates call on prices, rich text and pictures.
+import { defineComponent } from 'vue'
+import { STATIC_URL, LANGUAGES, localeEntryFor, type LanguageEntry } from '@/common/config'
+import { activeLanguage, t } from '@/common/i18n'
+import { urouter } from '@/common/router'
+import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
+import { richTextFormat } from '@/common/rich-text'
+import { painterGenerateImages } from '@/common/painter'
+import { getSystemInfoSync, setClipboardData } from '@/platform/device'
+import { previewImage } from '@/platform/media'
+import { showToast } from '@/platform/ui'
+import { navigationMixin } from './navigation'
+
+export const PLAY_VIDEO_ROUTE = '/pages/lumora-built-in/playVideo/playVideo'
+
+let statusBarRpxCache: number | null = null
+
+/** The status bar's height in rpx; it does not change while the app runs. */
+export function statusBarRpx(): number {
+  if (statusBarRpxCache === null) {
+    const info = getSystemInfoSync()
+    const rpx = info.windowWidth > 0 ? (info.statusBarHeight * 750) / info.windowWidth : 0
+    statusBarRpxCache = Number.isFinite(rpx) ? rpx : 0
+  }
+  return statusBarRpxCache
+}
+
+export function currentLocale(): LanguageEntry {
+  return localeEntryFor(activeLanguage()) ?? LANGUAGES[0]
+}
+
+/** The picture addresses to preview: the list itself, or one field of each entry. */
+export function previewUrls(list: unknown, field?: string): string[] {
+  if (!Array.isArray(list)) return []
+  const urls = field ? list.map((entry) => (entry && typeof entry === 'object' ? (entry as any)[field] : undefined)) : list
+  return urls.filter((u): u is string => typeof u === 'string' && u !== '')
+}
+
+export const GlobalPageMixin = defineComponent({
+  mixins: [navigationMixin],
+  data() {
+    return {
+      STATIC_URL,
+      StatusBarRpx: statusBarRpx(),
+      locale: currentLocale(),
+    }
+  },
+  methods: {
+    async copyText(text: unknown) {
+      if (await setClipboardData(String(text ?? ''))) showToast({ title: t('复制成功'), icon: 'none' })
+    },
+    multiImagePreview(current: unknown, list: unknown, field = '') {
+      const urls = previewUrls(list, field)
+      if (!urls.length) return
+      const index = Math.max(0, urls.indexOf(String(current ?? '')))
+      previewImage({ urls, current: index })
+    },
+    in_array(value: unknown, list: unknown): boolean {
+      return in_array(value, list)
+    },
+    mixinToPlayVideo(src: unknown) {
+      urouter.navigateTo(PLAY_VIDEO_ROUTE + '?src=' + encodeURIComponent(String(src ?? '')))
+    },
+    /**
+     * Makes the painter's content present (the page's flag), then lets the
+     * painter of that reference draw it; answers the picture's address.
+     */
+    async painterGenerateImages(refName: string, flagName: string): Promise<string> {
+      ;(this as any)[flagName] = true
+      await this.$nextTick()
+      const ref = this.$refs[refName]
+      const painter = Array.isArray(ref) ? ref[0] : ref
+      if (!painter) throw new Error(`no poster painter named "${refName}" on this page`)
+      return painterGenerateImages(painter)
+    },
+    setNavigationBarTitle(title: unknown) {
+      if (typeof document !== 'undefined') document.title = String(title ?? '')
+    },
+    richTextFormat(html: unknown): string {
+      return richTextFormat(html)
+    },
+    assembleImgSrc(path: unknown): string {
+      return assembleImgSrc(path)
+    },
+    frontPrice(amount: unknown, unit?: unknown): string {
+      return frontPrice(amount, unit)
+    },
+    laterPrice(amount: unknown, unit?: unknown): string {
+      return laterPrice(amount, unit)
+    },
+  },
+})
+
+export default GlobalPageMixin

@@ -1,0 +1,128 @@
+// Lists loaded from the server one page at a time. A page names the list
+// operation, the request method and its extra parameters, then calls
+// pagingListToggle; reaching the bottom loads the next page.
+import { defineComponent } from 'vue'
+import { http } from '@/common/request'
+import { globalData } from '@/common/store/global'
+import { stopPullDownRefresh } from '@/platform/shell/stack'
+
+/** The request client's methods a list may load its pages with. */
+export const PAGING_METHODS = ['get', 'post', 'dbGet', 'dbPost', 'aGet', 'aPost'] as const
+export type PagingMethod = (typeof PAGING_METHODS)[number]
+
+export interface PagedAnswer<T = any> {
+  data?: T[]
+  list?: T[]
+  last_page?: number | string
+}
+
+export type PagingCallback = (answer?: unknown) => void
+
+/** The rows of a paged payload (`data`, else `list`), or null when it holds none. */
+export function rowsOf(payload: unknown): unknown[] | null {
+  if (!payload || typeof payload !== 'object') return null
+  const p = payload as PagedAnswer
+  if (Array.isArray(p.data)) return p.data
+  if (Array.isArray(p.list)) return p.list
+  return null
+}
+
+/** A missing or zero last page counts as 1. */
+export function lastPageOf(payload: unknown): number {
+  const n = Number((payload as PagedAnswer | null)?.last_page)
+  return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+function isPagingMethod(name: unknown): name is PagingMethod {
+  return typeof name === 'string' && (PAGING_METHODS as readonly string[]).includes(name)
+}
+
+export const pagingListMixin = defineComponent({
+  data() {
+    return {
+      minixPagingListsApi: '' as string,
+      pageingListApiMethod: 'post' as string,
+      allowOnloadGetList: true,
+      pagingListPage: 1,
+      pagingListAllowLoadMore: true,
+      pagingListLoadedAll: false,
+      pagingListNoListData: false,
+      listData: [] as any[],
+      isLoadInit: false,
+      // Bumped by every reset: an answer sent before the last reset belongs to an old list.
+      pagingListGeneration: 0,
+    }
+  },
+  computed: {
+    listDataLength(): number {
+      return this.listData.length
+    },
+  },
+  onLoad() {
+    if (this.allowOnloadGetList) this.pagingListGetLists()
+  },
+  onPullDownRefresh() {
+    stopPullDownRefresh()
+    if (this.allowOnloadGetList) this.pagingListToggle(() => {})
+  },
+  onReachBottom() {
+    this.pagingListGetLists()
+  },
+  methods: {
+    pagingListToggle(callback?: PagingCallback) {
+      this.pagingListGeneration++
+      this.pagingListPage = 1
+      this.pagingListAllowLoadMore = true
+      this.pagingListLoadedAll = false
+      this.pagingListNoListData = false
+      this.listData.splice(0)
+      this.pagingListGetLists(callback)
+    },
+    pagingListGetLists(callback?: PagingCallback) {
+      const method = this.pageingListApiMethod
+      if (!isPagingMethod(method) || !this.pagingListAllowLoadMore || this.pagingListLoadedAll || this.pagingListNoListData) return
+      this.pagingListAllowLoadMore = false
+      const generation = this.pagingListGeneration
+      const extra = typeof (this as any).pagingListPostData === 'function' ? (this as any).pagingListPostData() : null
+      const params = {
+        page: this.pagingListPage,
+        pagesize: globalData.PAGE_SIZE,
+        list_rows: globalData.PAGE_SIZE,
+        ...(extra && typeof extra === 'object' ? extra : {}),
+      }
+      http[method](this.minixPagingListsApi, params).then(
+        (res) => {
+          if (generation !== this.pagingListGeneration) return
+          const answer = res?.data
+          if (answer && answer.code == 1) {
+            const rows = rowsOf(answer.data)
+            if (!rows) {
+              this.pagingListAllowLoadMore = true
+              this.isLoadInit = true
+              return
+            }
+            this.listData.push(...rows)
+            this.pagingListAllowLoadMore = true
+            if (this.pagingListPage >= lastPageOf(answer.data)) this.pagingListLoadedAll = true
+            if (this.pagingListPage === 1 && this.listData.length === 0) this.pagingListNoListData = true
+            this.pagingListPage++
+          } else {
+            this.pagingListAllowLoadMore = true
+            this.pagingListLoadedAll = true
+            if (this.pagingListPage === 1 && this.listData.length === 0) this.pagingListNoListData = true
+          }
+          this.isLoadInit = true
+          if (callback) callback(answer)
+        },
+        () => {
+          // A request of a list that has been reset since must not free the newer one.
+          if (generation !== this.pagingListGeneration) return
+          this.pagingListAllowLoadMore = true
+          this.isLoadInit = true
+        },
+      )
+    },
+  },
+})
+
+export default pagingListMixin

@@ -1,0 +1,3 @@
+import AppUpdate from './app-update.vue'
+
+export default AppUpdate

@@ -1,0 +1,3 @@
+import FuEmpty from './fu-empty.vue'
+
+export default FuEmpty

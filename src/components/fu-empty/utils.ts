@@ -1,0 +1,18 @@
+import { numberFrom } from '@/common/coerce'
+
+export type FooterState = 'loading' | 'empty' | 'end' | 'more'
+
+export interface PagingFlags {
+  isLoadInit?: unknown
+  pagingListNoListData?: unknown
+  pagingListLoadedAll?: unknown
+  listDataLength?: unknown
+}
+
+/** The one state a paged list's footer shows; the first rule that applies wins. */
+export function footerState(flags: PagingFlags): FooterState {
+  if (!flags.isLoadInit) return 'loading'
+  if (flags.pagingListNoListData) return 'empty'
+  if (flags.pagingListLoadedAll && numberFrom(flags.listDataLength) > 0) return 'end'
+  return 'more'
+}

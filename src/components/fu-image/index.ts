@@ -1,0 +1,3 @@
+import FuImage from './fu-image.vue'
+
+export default FuImage

@@ -1,0 +1,3 @@
+import FuNotwork from './fu-notwork.vue'
+
+export default FuNotwork

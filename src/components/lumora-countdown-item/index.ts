@@ -1,0 +1,3 @@
+import LumoraCountdownItem from './lumora-countdown-item.vue'
+
+export default LumoraCountdownItem

@@ -1,0 +1,4 @@
+import LumoraCountdown from './lumora-countdown.vue'
+
+export default LumoraCountdown
+export { splitSeconds, startSeconds, cellText } from './utils'

@@ -1,0 +1,3 @@
+import LumoraDigitalPassword from './lumora-digital-password.vue'
+
+export default LumoraDigitalPassword

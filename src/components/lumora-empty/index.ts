@@ -1,0 +1,3 @@
+import LumoraEmpty from './lumora-empty.vue'
+
+export default LumoraEmpty

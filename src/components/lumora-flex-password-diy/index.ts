@@ -1,0 +1,3 @@
+import LumoraFlexPasswordDiy from './lumora-flex-password-diy.vue'
+
+export default LumoraFlexPasswordDiy

@@ -1,0 +1,3 @@
+import LumoraFlexSwitchNew from './lumora-flex-switch-new.vue'
+
+export default LumoraFlexSwitchNew

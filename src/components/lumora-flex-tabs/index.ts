@@ -1,0 +1,4 @@
+import LumoraFlexTabs from './lumora-flex-tabs.vue'
+
+export default LumoraFlexTabs
+export { emptyTabsInfo, type TabsInfo } from './utils'

@@ -1,0 +1,3 @@
+import LumoraInput from './lumora-input.vue'
+
+export default LumoraInput

@@ -1,0 +1,3 @@
+import LumoraMessageNum from './lumora-message-num.vue'
+
+export default LumoraMessageNum

@@ -1,0 +1,4 @@
+import LumoraPainter from './lumora-painter.vue'
+
+export type { PainterBoard, PainterElement } from '@/common/painter'
+export default LumoraPainter

@@ -1,0 +1,3 @@
+import LumoraPopup from './lumora-popup.vue'
+
+export default LumoraPopup

@@ -1,0 +1,3 @@
+import LumoraRichText from './lumora-rich-text.vue'
+
+export default LumoraRichText

@@ -1,0 +1,3 @@
+import LumoraSafeArea from './lumora-safe-area.vue'
+
+export default LumoraSafeArea

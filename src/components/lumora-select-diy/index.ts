@@ -1,0 +1,3 @@
+import LumoraSelectDiy from './lumora-select-diy.vue'
+
+export default LumoraSelectDiy

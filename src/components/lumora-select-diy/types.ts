@@ -1,0 +1,6 @@
+/** What a choice list offers its rows. */
+export interface SelectListContext {
+  isChosen(handValue: unknown): boolean
+  tapRow(handValue: unknown): void
+  readonly disabled: boolean
+}

@@ -1,0 +1,3 @@
+import LumoraSelectItem from './lumora-select-item.vue'
+
+export default LumoraSelectItem

@@ -1,0 +1,3 @@
+import LumoraSendVerificationCode from './lumora-send-verification-code.vue'
+
+export default LumoraSendVerificationCode

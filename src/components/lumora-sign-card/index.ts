@@ -1,0 +1,3 @@
+import LumoraSignCard from './lumora-sign-card.vue'
+
+export default LumoraSignCard

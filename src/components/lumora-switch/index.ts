@@ -1,0 +1,3 @@
+import LumoraSwitch from './lumora-switch.vue'
+
+export default LumoraSwitch

@@ -1,0 +1,3 @@
+import LumoraTextarea from './lumora-textarea.vue'
+
+export default LumoraTextarea

@@ -1,0 +1,3 @@
+import PageBody from './page-body.vue'
+
+export default PageBody

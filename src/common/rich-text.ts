@@ -19,6 +19,32 @@ const CONFIG: Config = {
 
 const SCALE_TO_WIDTH = 'max-width:100%;height:auto;'
 
+const ACTIVE_TAGS = new Set(['script', ...(CONFIG.FORBID_TAGS as string[])])
+const URL_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'action', 'data', 'poster', 'background'])
+const CODE_URL = /^(?:javascript|vbscript):/i
+const DATA_URL = /^data:/i
+// data: addresses are pictures and sounds inside media elements, never documents
+const MEDIA_TAGS = new Set(['img', 'video', 'audio', 'source', 'track'])
+
+/**
+ * A last look at DOMPurify's result: a DOM that it cannot work with (a
+ * non-browser DOM, an odd web view) must not turn it into a pass-through.
+ */
+function holdsActiveContent(root: ParentNode): boolean {
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    if (ACTIVE_TAGS.has(el.nodeName.toLowerCase())) return true
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (name.startsWith('on') || name === 'srcdoc' || name === 'formaction') return true
+      if (!URL_ATTRIBUTES.has(name)) continue
+      const value = attr.value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
+      if (CODE_URL.test(value)) return true
+      if (DATA_URL.test(value) && !(name === 'src' && MEDIA_TAGS.has(el.nodeName.toLowerCase()))) return true
+    }
+  }
+  return false
+}
+
 let purifier: Purifier | null = null
 
 function getPurifier(): Purifier | null {
@@ -36,7 +62,11 @@ function getPurifier(): Purifier | null {
       el.removeAttribute('target')
       return
     }
-    // Opening in place would unload the app and its page stack.
+    // Opening a web page in place would unload the app and its page stack.
+    // (Set afresh in one order, so formatting twice gives the same text.)
+    el.removeAttribute('target')
+    el.removeAttribute('rel')
+    if (!/^https?:/i.test(href)) return
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')
   })
@@ -50,14 +80,26 @@ function asText(html: unknown): string {
   return ''
 }
 
+function serialise(fragment: DocumentFragment): string {
+  const holder = document.createElement('div')
+  holder.appendChild(fragment)
+  return holder.innerHTML
+}
+
+// Without a DOM to sanitise in, nothing of the server's markup is trusted.
+function purified(html: unknown): DocumentFragment | null {
+  const source = asText(html)
+  if (!source.trim()) return null
+  const p = getPurifier()
+  if (!p) return null
+  const fragment = p.sanitize(source, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment
+  return holdsActiveContent(fragment) ? null : fragment
+}
+
 /** Server HTML made safe to insert; '' for anything that is not a text. */
 export function sanitizeHtml(html: unknown): string {
-  const source = asText(html)
-  if (!source.trim()) return ''
-  const p = getPurifier()
-  // Without a DOM to sanitise in, nothing of the server's markup is trusted.
-  if (!p) return ''
-  return p.sanitize(source, CONFIG) as string
+  const fragment = purified(html)
+  return fragment ? serialise(fragment) : ''
 }
 
 /**
@@ -65,17 +107,12 @@ export function sanitizeHtml(html: unknown): string {
  * scaled to the width of the text. Applying it twice changes nothing more.
  */
 export function richTextFormat(html: unknown): string {
-  const source = asText(html)
-  if (!source.trim()) return ''
-  const p = getPurifier()
-  if (!p) return ''
-  const fragment = p.sanitize(source, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment
+  const fragment = purified(html)
+  if (!fragment) return ''
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     const style = (img.getAttribute('style') ?? '').trim()
     if (style.endsWith(SCALE_TO_WIDTH) || style.endsWith(SCALE_TO_WIDTH.slice(0, -1))) continue
     img.setAttribute('style', (style && !style.endsWith(';') ? style + ';' : style) + SCALE_TO_WIDTH)
   }
-  const holder = document.createElement('div')
-  holder.appendChild(fragment)
-  return holder.innerHTML
+  return serialise(fragment)
 }

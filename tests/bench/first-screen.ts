@@ -25,14 +25,14 @@ async function main() {
     // A later start: the launch advertisement is the first screen.
     await context.addInitScript(() => localStorage.setItem('lumora:AD_INFO', 'true'))
     const page = await context.newPage()
-    const loaded: Array<{ type: string; body: Buffer }> = []
+    const loaded: Array<{ type: string; body: Buffer; url: string }> = []
     let drawn = false
     page.on('response', async (res) => {
       if (drawn) return
       const type = res.request().resourceType()
       if (type !== 'script' && type !== 'stylesheet') return
       try {
-        loaded.push({ type, body: await res.body() })
+        loaded.push({ type, body: await res.body(), url: res.url() })
       } catch {
         /* a response without a body */
       }
@@ -53,6 +53,7 @@ async function main() {
         const gz = gzipSync(f.body).length
         if (f.type === 'script') bytes.js += gz
         else bytes.css += gz
+        if (process.env.BENCH_VERBOSE) console.log(`  ${(gz / 1024).toFixed(1).padStart(6)} KiB  ${f.url.replace(stub.url, '')}`)
       }
       bytes.files = loaded.length
     }

@@ -6,9 +6,7 @@ import { activeLanguage, t } from '@/common/i18n'
 import { urouter } from '@/common/router'
 import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
 import { richTextFormat } from '@/common/rich-text'
-import { painterGenerateImages } from '@/common/painter'
 import { getSystemInfoSync, setClipboardData } from '@/platform/device'
-import { previewImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { navigationMixin } from './navigation'
 
@@ -54,7 +52,10 @@ export const GlobalPageMixin = defineComponent({
       const urls = previewUrls(list, field)
       if (!urls.length) return
       const index = Math.max(0, urls.indexOf(String(current ?? '')))
-      previewImage({ urls, current: index })
+      // The preview is loaded on first use, keeping it out of the first screen.
+      import('@/platform/media')
+        .then((media) => media.previewImage({ urls, current: index }))
+        .catch((e) => console.error('[preview] could not open', e))
     },
     in_array(value: unknown, list: unknown): boolean {
       return in_array(value, list)
@@ -72,6 +73,7 @@ export const GlobalPageMixin = defineComponent({
       const ref = this.$refs[refName]
       const painter = Array.isArray(ref) ? ref[0] : ref
       if (!painter) throw new Error(`no poster painter named "${refName}" on this page`)
+      const { painterGenerateImages } = await import('@/common/painter')
       return painterGenerateImages(painter)
     },
     setNavigationBarTitle(title: unknown) {

@@ -87,11 +87,16 @@ export function paintSteps(ctx: PaintContext, steps: DrawStep[], pictures: Map<s
     } else if (step.kind === 'picture') {
       const pic = pictures.get(step.src)
       if (!pic) throw new Error('picture not loaded: ' + step.src.slice(0, 120))
-      const r = fitPicture(step.mode, step, pic)
       ctx.save()
       roundedRect(ctx, step.x, step.y, step.width, step.height, step.radius)
       ctx.clip()
-      ctx.drawImage(pic.source, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh)
+      if (pic.width > 0 && pic.height > 0) {
+        const r = fitPicture(step.mode, step, pic)
+        ctx.drawImage(pic.source, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh)
+      } else {
+        // a picture without a size of its own (an SVG without width and height) fills the box
+        ctx.drawImage(pic.source, step.x, step.y, step.width, step.height)
+      }
       ctx.restore()
     } else {
       ctx.font = step.font

@@ -238,7 +238,8 @@ export class HttpRequest {
     if (kind === 2) HttpRequest.requestInstance = handle
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
-      void done.then((result) => this.complete(path, kind, handle, outgoing, result, resolve, reject))
+      // A fault in the completion itself must still settle the call.
+      done.then((result) => this.complete(path, kind, handle, outgoing, result, resolve, reject)).catch(reject)
     })
   }
 

@@ -8,7 +8,6 @@ export interface UploadResult {
   mediaId?: unknown
   path?: unknown
   file?: unknown
-  [field: string]: unknown
 }
 
 export interface PictureLists {

@@ -25,3 +25,12 @@ export function acceptedText(raw: string, kind: string, limit?: number): string 
 export function inputModeOf(kind: string): 'decimal' | 'text' {
   return kind === 'number' ? 'decimal' : 'text'
 }
+
+export type EnterKeyHint = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send'
+const ENTER_KEYS: readonly string[] = ['enter', 'done', 'go', 'next', 'previous', 'search', 'send']
+
+/** The label of the keyboard's confirm key, "done" for a word the browser does not know. */
+export function enterKeyOf(confirmType: unknown): EnterKeyHint {
+  const t = String(confirmType ?? '')
+  return (ENTER_KEYS.includes(t) ? t : 'done') as EnterKeyHint
+}

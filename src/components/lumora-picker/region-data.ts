@@ -5,6 +5,12 @@ import { regionDataFrom, type RegionData } from './utils'
 let loading: Promise<RegionData> | null = null
 
 export function loadRegionData(): Promise<RegionData> {
-  loading ??= import('@vant/area-data').then((m) => regionDataFrom(m.areaList))
+  loading ??= import('@vant/area-data')
+    .then((m) => regionDataFrom(m.areaList))
+    .catch((e) => {
+      // a failed chunk load is tried again on the next opening
+      loading = null
+      throw e
+    })
   return loading
 }

@@ -47,8 +47,10 @@ function checkboxValue(items: Item[], key: string, chosen: Set<string>): string 
 
 export interface Reported {
   label: string
-  /** the items with isSelected set, or null when every item already says so */
-  items: Item[] | null
+  /** the items with isSelected set */
+  items: unknown[]
+  /** false when every item already says so */
+  marksChanged: boolean
   selectAll: boolean
 }
 
@@ -62,13 +64,12 @@ export function reportFor(value: unknown, shape: ListShape): Reported {
     .map((it) => textOf(it[shape.labelKey]))
     .slice(0, shape.type === 'checkbox' ? undefined : 1)
     .join(CHOICE_SEPARATOR)
-  const marked = Array.isArray(shape.items) && (shape.items as unknown[]).some((it) => it && typeof it === 'object' && (it as Item).isSelected !== isChosen(it as Item))
-  const next = marked
-    ? (shape.items as unknown[]).map((it) => (it && typeof it === 'object' ? { ...(it as Item), isSelected: isChosen(it as Item) } : it))
-    : null
+  const all: unknown[] = Array.isArray(shape.items) ? shape.items : []
+  const isItem = (it: unknown): it is Item => !!it && typeof it === 'object'
   return {
     label,
-    items: next as Item[] | null,
+    items: all.map((it) => (isItem(it) ? { ...it, isSelected: isChosen(it) } : it)),
+    marksChanged: all.some((it) => isItem(it) && it.isSelected !== isChosen(it)),
     selectAll: shape.type === 'checkbox' && items.length > 0 && items.every(isChosen),
   }
 }

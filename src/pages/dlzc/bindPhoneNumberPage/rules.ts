@@ -1,5 +1,8 @@
 import { codeProblem, passwordProblem, phoneProblem } from '@/pages/dlzc/account/checks'
 
+/** Where a share link leaves the sharer's invite code. */
+export const INVITE_CODE_KEY = 'invite_code'
+
 export interface BindPhoneForm {
   mobile: string
   code: string

@@ -25,12 +25,16 @@ function openPage() {
   return wrapper
 }
 
-const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }], changedTouches: [{ pageX: x, pageY: y }] })
+const touch = (x: number, y: number) => {
+  const t = [{ pageX: x, pageY: y, clientX: x, clientY: y, identifier: 1 }]
+  return { touches: t, targetTouches: t, changedTouches: t }
+}
+const lift = (x: number, y: number) => ({ ...touch(x, y), touches: [], targetTouches: [] })
 
 async function swipe(slide: DOMWrapper<Element>, from: [number, number], to: [number, number]) {
   await slide.trigger('touchstart', touch(...from))
   await slide.trigger('touchmove', touch(...to))
-  await slide.trigger('touchend', { touches: [], changedTouches: [{ pageX: to[0], pageY: to[1] }] })
+  await slide.trigger('touchend', lift(...to))
 }
 
 const left = () => getStorageSync('AD_INFO') === true && getStorageSync('LOGIN_TOKEN') === true
@@ -105,7 +109,7 @@ describe('guide page', () => {
     ['a tap on the last slide', async (w: any) => {
       const last = w.findAll('.guidePage_slide_lum')[2]
       await last.trigger('touchstart', touch(100, 100))
-      await last.trigger('touchend', { touches: [], changedTouches: [{ pageX: 102, pageY: 101 }] })
+      await last.trigger('touchend', lift(102, 101))
     }],
     ['"立即体验"', async (w: any) => w.find('[data-part="start"]').trigger('click')],
   ])('%s leaves the guide', async (_name, act) => {

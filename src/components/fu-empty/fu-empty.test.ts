@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { mountWithFrame } from '../../../tests/unit/mount'
+import FuEmpty from '.'
+import { footerState } from './utils'
+
+describe('fu-empty', () => {
+  it.each([
+    ['before the first answer, whatever else is set', { isLoadInit: false, pagingListNoListData: true, pagingListLoadedAll: true, listDataLength: 3 }, 'loading', '正在加载...'],
+    ['an empty first page, also when marked loaded-all', { isLoadInit: true, pagingListNoListData: true, pagingListLoadedAll: true, listDataLength: 0 }, 'empty', '暂无数据'],
+    ['the last page loaded with rows', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: 20 }, 'end', '没有更多数据了'],
+    ['loaded-all with a row count as digit text', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: '2' }, 'end', '没有更多数据了'],
+    ['loaded-all without rows and not marked empty', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: 0 }, 'more', '上拉显示更多'],
+    ['more pages to come', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: false, listDataLength: 15 }, 'more', '上拉显示更多'],
+  ])('%s: %s', (_n, flags, state, text) => {
+    expect(footerState(flags)).toBe(state)
+    const { wrapper } = mountWithFrame(FuEmpty, { props: flags })
+    expect(wrapper.attributes('data-state')).toBe(state)
+    expect(wrapper.text()).toBe(text)
+  })
+
+  it('takes the paging members under their own names in a page template', () => {
+    const Page = {
+      components: { FuEmpty },
+      data: () => ({ isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: 4 }),
+      template: `<fu-empty :pagingListLoadedAll="pagingListLoadedAll" :pagingListNoListData="pagingListNoListData" :listDataLength="listDataLength" :isLoadInit="isLoadInit" />`,
+    }
+    const { wrapper } = mountWithFrame(Page)
+    expect(wrapper.find('[data-state]').attributes('data-state')).toBe('end')
+  })
+})

@@ -1,0 +1,3 @@
+import LumoraAddressLabel from './lumora-address-label.vue'
+
+export default LumoraAddressLabel

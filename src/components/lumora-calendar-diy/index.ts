@@ -1,0 +1,3 @@
+import LumoraCalendarDiy from './lumora-calendar-diy.vue'
+
+export default LumoraCalendarDiy

@@ -1,0 +1,3 @@
+import LumoraCleanIcon from './lumora-clean-icon.vue'
+
+export default LumoraCleanIcon

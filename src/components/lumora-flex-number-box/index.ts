@@ -1,0 +1,3 @@
+import LumoraFlexNumberBox from './lumora-flex-number-box.vue'
+
+export default LumoraFlexNumberBox

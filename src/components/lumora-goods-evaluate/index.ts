@@ -1,0 +1,3 @@
+import LumoraGoodsEvaluate from './lumora-goods-evaluate.vue'
+
+export default LumoraGoodsEvaluate

@@ -1,0 +1,3 @@
+import LumoraImageItem from './lumora-image-item.vue'
+
+export default LumoraImageItem

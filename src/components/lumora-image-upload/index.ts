@@ -1,0 +1,3 @@
+import LumoraImageUpload from './lumora-image-upload.vue'
+
+export default LumoraImageUpload

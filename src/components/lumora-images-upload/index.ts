@@ -1,0 +1,3 @@
+import LumoraImagesUpload from './lumora-images-upload.vue'
+
+export default LumoraImagesUpload

@@ -1,0 +1,52 @@
+// Picking pictures for an upload: from the album or the camera, each one
+// re-encoded through a canvas at quality 70 before it is sent.
+import { chooseImage, compressImage } from '@/platform/media'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { FileUploader, type UploadFile, type UploadResult } from '@/common/file-uploader'
+import { t } from '@/common/i18n'
+
+export const PICK_QUALITY = 70
+
+function release(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+/** The picked pictures, compressed; null when the user closed the picker without one. */
+export async function pickPictures(count: number): Promise<UploadFile[] | null> {
+  let picked: Awaited<ReturnType<typeof chooseImage>>
+  try {
+    picked = await chooseImage({ count: Math.max(1, count), sourceType: ['album', 'camera'] })
+  } catch {
+    return null
+  }
+  const files = picked.tempFiles.slice(0, Math.max(1, count))
+  if (!files.length) return null
+  const out: UploadFile[] = []
+  for (const f of files) {
+    try {
+      const small = await compressImage({ src: f.path, quality: PICK_QUALITY })
+      release(f.path)
+      out.push({ path: small.tempFilePath })
+    } catch {
+      // A picture the canvas cannot read (an unusual format) goes up as it was picked.
+      out.push({ path: f.path, file: f.file, name: f.name })
+    }
+  }
+  return out
+}
+
+/** Uploads the files with the app's uploader, showing "上传中" meanwhile; local copies are released afterwards. */
+export function uploadPictures(files: UploadFile[]): Promise<UploadResult[]> {
+  showLoading({ title: t('上传中'), mask: true })
+  return new Promise((resolve) => {
+    new FileUploader(files, {
+      complete(results) {
+        hideLoading()
+        for (const f of files) release(f.path)
+        resolve(results)
+      },
+    })
+  })
+}
+
+export { release as releasePicture }

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mountWithFrame } from '../../../tests/unit/mount'
+import LumoraInput from '.'
+import LumoraTextarea from '../lumora-textarea'
+import LumoraFlexPasswordDiy from '../lumora-flex-password-diy'
+import { acceptedText, lengthLimit } from './utils'
+
+async function type(field: any, text: string) {
+  field.element.value = text
+  await field.trigger('input')
+  await nextTick()
+  await nextTick()
+}
+
+// The withdrawal amount: a number field whose input handler drops a leading "0".
+const AmountPage = {
+  components: { LumoraInput },
+  data: () => ({ money: '', seen: [] as string[], confirmed: 0 }),
+  methods: {
+    onInput(this: any, text: string) {
+      this.seen.push(text + '|' + this.money)
+      this.$nextTick(() => {
+        if (this.money.startsWith('0')) this.money = this.money.slice(1)
+      })
+    },
+  },
+  template: `<lumora-input v-model="money" type="number" :maxlength="-1" placeholder="账户余额100.00" placeholder-style="color:#ccc" confirm-type="done" @input="onInput" @confirm="confirmed++" />`,
+}
+
+describe('lumora-input', () => {
+  it('sends input after the page holds the text, and shows what the page made of it', async () => {
+    const { wrapper } = mountWithFrame(AmountPage)
+    const page = wrapper.vm as any
+    const field = wrapper.find('input')
+    await type(field, '0')
+    expect(page.seen).toEqual(['0|0'])
+    expect(page.money).toBe('')
+    expect(field.element.value).toBe('')
+    await type(field, '.5')
+    expect(page.money).toBe('.5')
+  })
+
+  it('a number field keeps digits and the point only', async () => {
+    const { wrapper } = mountWithFrame(AmountPage)
+    await type(wrapper.find('input'), '12a.3元')
+    expect((wrapper.vm as any).money).toBe('12.3')
+  })
+
+  it('shows the placeholder only while empty, with the page\'s style', async () => {
+    const { wrapper } = mountWithFrame(AmountPage)
+    const ph = () => wrapper.find('.lumora-input__placeholder')
+    expect(ph().text()).toBe('账户余额100.00')
+    expect(ph().attributes('style')).toContain('color: #ccc')
+    await type(wrapper.find('input'), '3')
+    expect(ph().exists()).toBe(false)
+  })
+
+  it('the confirm key sends confirm', async () => {
+    const { wrapper } = mountWithFrame(AmountPage)
+    await wrapper.find('input').trigger('keydown', { key: 'Enter' })
+    expect((wrapper.vm as any).confirmed).toBe(1)
+  })
+
+  it('a disabled field takes no typing and lets a tap through to its row', async () => {
+    const Row = {
+      components: { LumoraInput },
+      data: () => ({ sex: '女', opened: 0 }),
+      template: `<div class="row" @click="opened++"><lumora-input v-model="sex" disabled placeholder="请选择性别" /></div>`,
+    }
+    const { wrapper } = mountWithFrame(Row)
+    const field = wrapper.find('input')
+    expect(field.attributes('readonly')).toBeDefined()
+    await field.trigger('click')
+    expect((wrapper.vm as any).opened).toBe(1)
+  })
+
+  it('with focus, the field is focused when shown', async () => {
+    const Search = { components: { LumoraInput }, data: () => ({ q: '' }), template: `<lumora-input v-model="q" focus />` }
+    const { wrapper } = mountWithFrame(Search, { attachTo: document.body })
+    expect(document.activeElement).toBe(wrapper.find('input').element)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['number', '13a8 0013-8000', 11, '13800138000'],
+    ['idcard', '11010119900307123x?', 18, '11010119900307123x'],
+    ['text', '张三 abc', undefined, '张三 abc'],
+  ])('a %s field takes %j as %j', (kind, raw, limit, taken) => {
+    expect(acceptedText(raw, kind, limit)).toBe(taken)
+  })
+
+  it.each([
+    [-1, undefined],
+    ['11', 11],
+    ['', undefined],
+    [0, undefined],
+  ])('maxlength %j limits to %j', (v, limit) => {
+    expect(lengthLimit(v)).toBe(limit)
+  })
+})
+
+describe('lumora-textarea', () => {
+  it('counts typed characters against maxlength and takes no more', async () => {
+    const Page = { components: { LumoraTextarea }, data: () => ({ body: '' }), template: `<lumora-textarea v-model="body" :maxlength="10" show-num placeholder="请输入" />` }
+    const { wrapper } = mountWithFrame(Page)
+    await type(wrapper.find('textarea'), '问题描述的越详细越好呢真的')
+    expect((wrapper.vm as any).body).toBe('问题描述的越详细越好')
+    expect(wrapper.find('.lumora-textarea__count').text()).toBe('10/10')
+  })
+})
+
+describe('lumora-flex-password-diy', () => {
+  const Page = {
+    components: { LumoraFlexPasswordDiy },
+    data: () => ({ password: '' }),
+    template: `
+      <lumora-flex-password-diy v-model="password" :default-type="true" placeholder="请输入密码(6~12位字母+数字)" :maxlength="12">
+        <template #show><img data-type="show" /></template>
+        <template #hide><img data-type="hide" /></template>
+      </lumora-flex-password-diy>`,
+  }
+  it('starts masked with the hide icon; a tap on the icon shows the text and the show icon', async () => {
+    const { wrapper } = mountWithFrame(Page)
+    await type(wrapper.find('input'), 'abc123')
+    expect((wrapper.vm as any).password).toBe('abc123')
+    expect(wrapper.find('input').attributes('type')).toBe('password')
+    expect(wrapper.find('[data-type="hide"]').exists()).toBe(true)
+    await wrapper.find('[data-type="hide"]').trigger('click')
+    expect(wrapper.find('input').attributes('type')).toBe('text')
+    expect(wrapper.find('[data-type="show"]').exists()).toBe(true)
+    expect(wrapper.find('input').attributes('maxlength')).toBe('12')
+  })
+})

@@ -1,0 +1,3 @@
+import LumoraPicker from './lumora-picker.vue'
+
+export default LumoraPicker

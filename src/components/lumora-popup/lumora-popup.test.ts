@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import LumoraPopup from '.'
+
+// A page with its flag bound the way pages bind it.
+function pageWith(attrs: string) {
+  return defineComponent({
+    components: { LumoraPopup },
+    data: () => ({ popupShow1691659161301: true }),
+    template: `<div><lumora-popup v-model="popupShow1691659161301" ${attrs}><p class="inside">sheet</p></lumora-popup></div>`,
+  })
+}
+
+describe('lumora-popup', () => {
+  it.each([
+    ['mask close allowed', ':mask="true" :mask-close-able="true"', false],
+    ['mask close refused', ':mask="true" :mask-close-able="false"', true],
+  ])('%s: a tap on the dimmed layer leaves the page flag %s', async (_name, attrs, stillShown) => {
+    const w = mount(pageWith(attrs))
+    await w.find('[data-part="mask"]').trigger('click')
+    await w.find('[data-part="wrap"]').trigger('click')
+    expect(w.vm.popupShow1691659161301).toBe(stillShown)
+  })
+
+  it('a tap inside the content never closes it', async () => {
+    const w = mount(pageWith(':mask="true" :mask-close-able="true" mode="bottom"'))
+    await w.find('.inside').trigger('click')
+    await w.find('[data-part="content"]').trigger('click')
+    expect(w.vm.popupShow1691659161301).toBe(true)
+  })
+
+  it('follows the page flag and takes the mode and z-index', async () => {
+    const w = mount(pageWith('mode="bottom" :z-index="999"'), { attachTo: document.body })
+    const root = w.find('.lumora-popup')
+    expect(root.classes()).toContain('lumora-popup--bottom')
+    expect((root.element as HTMLElement).style.zIndex).toBe('999')
+    expect(w.find('[data-part="wrap"]').isVisible()).toBe(true)
+    w.vm.popupShow1691659161301 = false
+    await w.vm.$nextTick()
+    expect(w.find('[data-part="wrap"]').isVisible()).toBe(false)
+    expect(w.find('[data-part="mask"]').exists()).toBe(false)
+    w.unmount()
+  })
+})

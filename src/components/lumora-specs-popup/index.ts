@@ -1,0 +1,3 @@
+import LumoraSpecsPopup from './lumora-specs-popup.vue'
+
+export default LumoraSpecsPopup

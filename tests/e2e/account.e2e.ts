@@ -22,7 +22,6 @@ describe('accounts', () => {
   after(() => s.close())
   beforeEach(async () => {
     s.stub.reset()
-    await s.context.clearCookies()
     await s.open()
     await s.page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (/app_login_/.test(k)) localStorage.removeItem(k)
@@ -126,7 +125,7 @@ describe('accounts', () => {
     })
     await s.open(AGREEMENT)
     await waitForRoute(s.page, AGREEMENT)
-    await onTop(s.page, '.accountNav_title_lum', ).filter({ hasText: '测试协议' }).waitFor()
+    await onTop(s.page, '.accountNav_title_lum').filter({ hasText: '测试协议' }).waitFor()
     await onTop(s.page, '.lumora-rich-text .kept').waitFor()
     await onTop(s.page, '.lumora-rich-text a').click()
     await s.page.waitForTimeout(300)

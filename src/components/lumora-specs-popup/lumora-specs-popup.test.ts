@@ -1,0 +1,115 @@
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mountWithFrame } from '../../../tests/unit/mount'
+import { uiState, hideToast } from '@/platform/ui'
+import { loadLanguage } from '@/common/i18n'
+import sample from '../../../dev/operator-stub/fixtures/goods-sku-sample.json'
+import LumoraSpecsPopup from './index'
+
+// Bound the way the goods detail binds it, logging what it hears in order.
+const GoodsPage = defineComponent({
+  components: { LumoraSpecsPopup },
+  props: { goods: { type: Object, required: true } },
+  data(this: any) {
+    return {
+      log: [] as string[],
+      sku_id: this.goods.sku_list[0]?.sku_id ?? '',
+      sku_name: '',
+      buy_num: 1,
+      record: { shop_price: this.goods.shop_price, market_price: this.goods.market_price, member_price: this.goods.member_price, stock: this.goods.stock, thumb: this.goods.thumb },
+    }
+  },
+  template: `
+    <lumora-specs-popup ref="specs"
+      :speclist="goods.spec_list" :skulist="goods.sku_list" price-name="shop_price"
+      v-model:sku-id="sku_id" v-model:sku-name="sku_name" v-model:price="record.shop_price"
+      v-model:market-price="record.market_price" v-model:member-price="record.member_price"
+      v-model:stock="record.stock" v-model:thumb="record.thumb" v-model:number="buy_num"
+      @qiehuanguige="log.push('qiehuanguige:' + sku_id + ':' + sku_name + ':' + record.shop_price + ':' + record.stock)"
+      @buyNow="log.push('buyNow:' + sku_id + 'x' + buy_num)"
+      @addCart="log.push('addCart:' + sku_id + 'x' + buy_num)" />`,
+})
+
+async function open(goods: any = sample, mode = 'buy') {
+  const { wrapper } = mountWithFrame(GoodsPage, { props: { goods } })
+  ;(wrapper.vm.$refs.specs as any).open(mode)
+  await nextTick()
+  return wrapper
+}
+const value = (w: any, id: string) => w.find(`[data-value="${id}"]`)
+const log = (w: any) => (w.vm as any).log as string[]
+
+beforeAll(() => loadLanguage('zh-Hans'))
+beforeEach(() => hideToast())
+
+describe('sku chooser', () => {
+  it('shows the values of the preset sku as chosen', async () => {
+    const w = await open()
+    expect(value(w, '1101').classes()).toContain('lumora-specs-popup__value--active')
+    expect(value(w, '1201').classes()).toContain('lumora-specs-popup__value--active')
+    expect(value(w, '1102').classes()).not.toContain('lumora-specs-popup__value--active')
+  })
+
+  it('reports the new sku and then sends "qiehuanguige" once, with the page already holding it', async () => {
+    const w = await open()
+    await value(w, '1102').trigger('click')
+    expect(log(w)).toEqual(['qiehuanguige:5003:明前特级,250g:198.00:35'])
+    const vm = w.vm as any
+    expect(vm.record).toMatchObject({ shop_price: '198.00', market_price: '238.00', member_price: '188.00', stock: 35 })
+    expect(vm.sku_name).toBe('明前特级,250g')
+  })
+
+  it('a tap on a value of the sku already held sends nothing', async () => {
+    const w = await open()
+    await value(w, '1101').trigger('click')
+    expect(log(w)).toEqual([])
+  })
+
+  it('marks a value that leads to no sku and refuses to confirm it', async () => {
+    const w = await open()
+    await value(w, '1102').trigger('click')
+    await value(w, '1202').trigger('click')
+    await nextTick()
+    expect(value(w, '1101').classes()).toContain('lumora-specs-popup__value--unavailable')
+    await value(w, '1101').trigger('click')
+    log(w).length = 0
+    await w.find('[data-part="confirm"]').trigger('click')
+    expect(log(w)).toEqual([])
+    expect(uiState.toast?.title).toBe('请选择规格')
+  })
+
+  it('"确定" reports the quantity before "buyNow"; the chooser stays open', async () => {
+    const w = await open()
+    await w.find('.lumora-number-box__button:last-child').trigger('click')
+    await w.find('[data-part="confirm"]').trigger('click')
+    expect(log(w)).toEqual(['buyNow:5001x2'])
+    expect(w.find('.lumora-popup').classes()).toContain('lumora-popup--open')
+    ;(w.vm.$refs.specs as any).close()
+    await nextTick()
+    expect(w.find('.lumora-popup').classes()).not.toContain('lumora-popup--open')
+  })
+
+  it('mode "all" offers add to cart and buy', async () => {
+    const w = await open(sample, 'all')
+    await w.find('[data-part="add-cart"]').trigger('click')
+    await w.find('[data-part="buy"]').trigger('click')
+    expect(log(w)).toEqual(['addCart:5001x1', 'buyNow:5001x1'])
+  })
+
+  it('a sku without stock is not bought', async () => {
+    const w = await open()
+    await value(w, '1102').trigger('click')
+    await value(w, '1202').trigger('click')
+    log(w).length = 0
+    await w.find('[data-part="confirm"]').trigger('click')
+    expect(log(w)).toEqual([])
+    expect(uiState.toast?.title).toBe('暂无库存')
+  })
+
+  it('a goods without skus keeps the empty sku and still sends "buyNow"', async () => {
+    const w = await open({ ...sample, spec_list: [], sku_list: [] })
+    expect((w.vm as any).sku_id).toBe('')
+    await w.find('[data-part="confirm"]').trigger('click')
+    expect(log(w)).toEqual(['buyNow:x1'])
+  })
+})

@@ -46,6 +46,7 @@ export async function startApp(opts: { storage?: Record<string, unknown> } = {})
   })
   if (opts.storage) {
     await context.addInitScript((entries) => {
+      if (location.protocol === 'about:') return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(v))

@@ -117,7 +117,8 @@ describe('category page', () => {
     testStub().db.catalogue.goodsTree = []
     await open({ types: '1' })
     expect(lefts()).toHaveLength(0)
-    testStub().db.catalogue.goodsTree = [null, 'x', { name: '无编号' }, { aid: 7, name: '数码', children: [null, { aid: 71, name: '手机', thumb: '' }] }]
+    const malformed = [null, 'x', { name: '无编号' }, { aid: 7, name: '数码', children: [null, { aid: 71, name: '手机', thumb: '' }] }]
+    vi.mocked(http.post).mockResolvedValueOnce({ data: { code: 1, msg: '', data: malformed }, statusCode: 200, header: {} } as any)
     await wrapper.vm.loadData()
     await flushPromises()
     expect(lefts().map((l) => l.text())).toEqual(['数码'])

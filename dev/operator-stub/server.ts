@@ -49,7 +49,7 @@ export interface StubServer {
   /** codes sent by SMS, newest last, for local use and tests */
   smsLog: Array<{ mobile: string; type: string; code: string; at: number }>
   /** every API call received, oldest first: for tests that check what the app sent */
-  requestLog: Array<{ path: string; method: string; token: string; params: Record<string, any>; at: number }>
+  requestLog: Array<{ path: string; method: string; token: string; params: Record<string, any>; at: number; fault?: true }>
   uploadDir: string
   close(): Promise<void>
 }
@@ -166,7 +166,22 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
   const appDir = opts.appDir ? path.resolve(opts.appDir) : null
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const raw = await readBody(req)
+    const params: Record<string, any> = Object.fromEntries(url.searchParams)
+    const type = String(req.headers['content-type'] ?? '')
+    let malformed = false
+    if (raw.length && type.includes('json')) {
+      try {
+        Object.assign(params, JSON.parse(raw.toString('utf8')))
+      } catch {
+        malformed = true
+      }
+    }
+    const token = String(req.headers['user-token'] ?? '')
     const fault = faults.find((f) => '/api' + f.path === url.pathname && f.left > 0)
+    // Every call is logged, also one that a fault answers or that names no
+    // operation, so a test sees what the app sent.
+    stub.requestLog.push({ path: url.pathname.slice(4), method: req.method ?? 'GET', token, params: redacted(params), at: Date.now(), ...(fault ? { fault: true } : {}) })
     if (fault) {
       fault.left--
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
@@ -179,18 +194,7 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
     }
     const handler = operations.get(url.pathname)
     if (!handler) return send(res, 404, { code: 0, msg: '接口不存在', data: null })
-    const raw = await readBody(req)
-    const params: Record<string, any> = Object.fromEntries(url.searchParams)
-    const type = String(req.headers['content-type'] ?? '')
-    if (raw.length && type.includes('json')) {
-      try {
-        Object.assign(params, JSON.parse(raw.toString('utf8')))
-      } catch {
-        return send(res, 200, { code: 0, msg: '请求数据格式错误', data: null })
-      }
-    }
-    const token = String(req.headers['user-token'] ?? '')
-    stub.requestLog.push({ path: url.pathname.slice(4), method: req.method ?? 'GET', token, params: redacted(params), at: Date.now() })
+    if (malformed) return send(res, 200, { code: 0, msg: '请求数据格式错误', data: null })
     const user: StubUser | null = userForToken(stub.db, token)
     const call: Call = { params, method: req.method ?? 'GET', headers: req.headers, user, token, raw, req, db: stub.db }
     try {

@@ -1,7 +1,8 @@
 // Uploads picked files (pictures from the album or the camera, a cropped or
 // signed picture) to the operator's server, one multipart POST per file, and
 // reports all of them together once every file is dealt with.
-import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL, product_host } from '@/common/config'
+import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL } from '@/common/config'
+import { isOwnOrigin } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
 
@@ -56,14 +57,6 @@ function failedResult(msg: string): UploadResult {
   return { id: '', path: '', failed: true, msg }
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
 function uploadUrl(): string {
   const path = globalData.apiUrls.uploadFile || apiUrls.uploadFile || '/uploadFile'
   return /^https?:\/\//i.test(path) ? path : API_BASE_URL + path
@@ -72,10 +65,8 @@ function uploadUrl(): string {
 // The same headers the request client sends, built at the moment of sending;
 // the login token goes to the operator's own hosts only.
 function uploadHeaders(url: string): Record<string, string> {
-  const origin = originOf(url)
-  const own = origin !== null && (origin === originOf(API_BASE_URL) || origin === originOf(product_host))
   return {
-    'user-token': own ? globalData.token || '' : '',
+    'user-token': isOwnOrigin(url) ? globalData.token || '' : '',
     'Accept-Language': globalData.locale,
     'Accept-Platform': ACCEPT_PLATFORM,
     'Accept-Serial': SERIAL,

@@ -11,9 +11,17 @@ function backend(): Storage | null {
 
 const memory = new Map<string, string>()
 
+// A value the device storage refused (it is full, or the browser forbids it)
+// is kept in memory for this run, and read from there first.
 function read(key: string): string | null {
+  if (memory.has(key)) return memory.get(key)!
   const b = backend()
-  return b ? b.getItem(PREFIX + key) : memory.get(key) ?? null
+  if (!b) return null
+  try {
+    return b.getItem(PREFIX + key)
+  } catch {
+    return null
+  }
 }
 
 export function getStorageSync<T = any>(key: string): T | '' {
@@ -32,10 +40,18 @@ export function setStorageSync(key: string, value: unknown): void {
   if (b) {
     try {
       b.setItem(PREFIX + key, raw)
+      memory.delete(key)
+      return
     } catch {
-      memory.set(key, raw)
+      // The older value must not come back after a restart either.
+      try {
+        b.removeItem(PREFIX + key)
+      } catch {
+        /* nothing more to do */
+      }
     }
-  } else memory.set(key, raw)
+  }
+  memory.set(key, raw)
 }
 
 export function hasStorageKey(key: string): boolean {
@@ -44,7 +60,11 @@ export function hasStorageKey(key: string): boolean {
 
 export function removeStorageSync(key: string): void {
   const b = backend()
-  if (b) b.removeItem(PREFIX + key)
+  try {
+    b?.removeItem(PREFIX + key)
+  } catch {
+    /* the memory copy goes all the same */
+  }
   memory.delete(key)
 }
 

@@ -115,3 +115,16 @@ export function answerSheet(index: number | null): void {
   uiState.sheet = null
   s.resolve(index === null ? null : { tapIndex: index })
 }
+
+/** Closes an open modal or action sheet as cancelled; answers whether one was open. */
+export function dismissDialog(): boolean {
+  if (uiState.sheet) {
+    answerSheet(null)
+    return true
+  }
+  if (uiState.modal) {
+    answerModal(false)
+    return true
+  }
+  return false
+}

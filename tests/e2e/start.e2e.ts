@@ -19,6 +19,12 @@ async function swipe(cdp: CDPSession, from: [number, number], to: [number, numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** Waits until the carousel rests on slide `index` (its turn animation has ended). */
+async function restsOn(page: Page, index: number) {
+  await page.waitForFunction((i) => document.querySelector('.guidePage_dot_active_lum') === document.querySelectorAll('.guidePage_dot_lum')[i], index)
+  await new Promise((r) => setTimeout(r, 450))
+}
+
 async function activeDot(page: Page): Promise<number> {
   return page.evaluate(() => Array.from(document.querySelectorAll('.guidePage_dot_lum')).findIndex((d) => d.classList.contains('guidePage_dot_active_lum')))
 }
@@ -45,9 +51,9 @@ test('first run: the guide turns by swipes, is left by the swipe on its last sli
     const cdp = await app.context.newCDPSession(app.page)
     // 120 px to the left, drifting down, on the first two slides: the carousel turns, the guide stays
     await swipe(cdp, [300, 300], [180, 310])
-    await app.page.waitForFunction(() => document.querySelector('.guidePage_dot_active_lum') === document.querySelectorAll('.guidePage_dot_lum')[1])
+    await restsOn(app.page, 1)
     await swipe(cdp, [300, 300], [180, 310])
-    await app.page.waitForFunction(() => document.querySelector('.guidePage_dot_active_lum') === document.querySelectorAll('.guidePage_dot_lum')[2])
+    await restsOn(app.page, 2)
     assert.equal(await topRoute(app.page), GUIDE)
     assert.equal(await activeDot(app.page), 2)
 
@@ -82,8 +88,9 @@ test('"立即体验" leaves the guide for the home tab', async () => {
     await onTop(app.page, '.guidePage_slide_lum img').first().waitFor()
     const cdp = await app.context.newCDPSession(app.page)
     await swipe(cdp, [300, 300], [100, 300])
+    await restsOn(app.page, 1)
     await swipe(cdp, [300, 300], [100, 300])
-    await app.page.waitForFunction(() => document.querySelector('.guidePage_dot_active_lum') === document.querySelectorAll('.guidePage_dot_lum')[2])
+    await restsOn(app.page, 2)
     await onTop(app.page, '[data-part="start"]').tap()
     await waitForRoute(app.page, HOME)
     assert.equal(await stored(app.page, 'AD_INFO'), true)
@@ -133,6 +140,21 @@ test('later run without an answer: a failed ads call goes straight to the home t
     app.stub.addFault({ path: '/post641e624160dd0', status: 500 })
     await app.open()
     await waitForRoute(app.page, HOME, 3000)
+  } finally {
+    await app.close()
+  }
+})
+
+test('a guide opened after it was seen switches to the home tab before asking for anything', async () => {
+  const app = await startApp({ storage: { LOGIN_TOKEN: true } })
+  try {
+    const errors: string[] = []
+    app.page.on('pageerror', (e) => errors.push(e.message))
+    await app.open(GUIDE)
+    await waitForRoute(app.page, HOME, 3000)
+    await new Promise((r) => setTimeout(r, 300))
+    assert.equal(app.stub.requestLog.filter((r) => r.path === '/post641e624160dd0' && Number(r.params.type) === 17).length, 0)
+    assert.deepEqual(errors.filter((m) => !/sessionStorage/.test(m)), [])
   } finally {
     await app.close()
   }

@@ -67,7 +67,8 @@ test('the SMS sender refuses an empty number, sends once for a typed one and cou
     stub.smsLog.map(({ mobile, type }) => ({ mobile, type })),
     [{ mobile: '13800138000', type: '3' }],
   )
-  await sender.tap()
+  // marked disabled while counting down, but a finger can still land on it
+  await sender.tap({ force: true })
   await page.waitForTimeout(300)
   assert.equal(stub.smsLog.length, 1)
 })
@@ -136,24 +137,37 @@ test('the date picker follows a swipe of its year wheel', async () => {
   const years = page.locator('#date-picker .picker-wheel').nth(0)
   await years.waitFor()
   const before = (await years.locator('.picker-wheel__row--chosen').textContent())!.trim()
+  // the sheet has risen into place
+  await page.waitForFunction(() => !document.querySelector('#date-picker .lumora-picker-rise-enter-active'))
   const box = (await years.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   // a downward finger stroke turns the wheel back to earlier years
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: 200,
-    gestureSourceType: 'touch',
-    speed: 800,
+  const x = Math.round(box.x + box.width / 2)
+  const y0 = Math.round(box.y + 40)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 15 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // wait for the glide to end and the wheel to snap to a row
+  let last = -1
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150)
+    const top = await years.evaluate((el) => el.scrollTop)
+    if (top === last) break
+    last = top
+  }
+  await page.waitForTimeout(200)
+  const { chosenYear, middleYear } = await years.evaluate((el) => {
+    const rows = Array.from(el.querySelectorAll('.picker-wheel__row'))
+    const rowPx = rows[0].getBoundingClientRect().height
+    return {
+      chosenYear: el.querySelector('.picker-wheel__row--chosen')!.textContent!.trim(),
+      middleYear: rows[Math.round(el.scrollTop / rowPx)].textContent!.trim(),
+    }
   })
-  await page.waitForFunction(
-    (b) => {
-      const chosen = document.querySelector('#date-picker .picker-wheel .picker-wheel__row--chosen')
-      return !!chosen && chosen.textContent!.trim() !== b
-    },
-    before,
-  )
-  const chosenYear = (await years.locator('.picker-wheel__row--chosen').textContent())!.trim()
+  assert.equal(chosenYear, middleYear)
   assert.ok(Number.parseInt(chosenYear) < Number.parseInt(before), `${chosenYear} before ${before}`)
   await page.locator('#date-picker .ok').tap()
   await until((s) => s.birthday.startsWith(chosenYear.replace('年', '') + '-'), 'the birthday of the swiped year')

@@ -22,3 +22,18 @@ export function listOf<T>(v: unknown): T[] {
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
+
+/** A list row the page can draw: a record, not a gap or a stray value. */
+export function isRow(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Two lists of plain records with the same content. */
+export function sameRows(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
+    return false
+  }
+}

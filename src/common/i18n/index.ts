@@ -1,7 +1,7 @@
 // Translation: the key of a text is its Simplified Chinese source. A lookup
 // tries the active table, then zh-Hans, then answers the key itself. Tables are
-// split by area (tables/<language>/<area>.json); only the active language's
-// fragments are loaded.
+// split by area (tables/<language>/<area>.json); the first screen waits for the
+// active language's fragments only.
 import type { App } from 'vue'
 import { globalData } from '@/common/store/global'
 
@@ -13,15 +13,51 @@ const tables: Record<string, TranslationTable> = {}
 let active = 'zh-Hans'
 const FALLBACK = 'zh-Hans'
 
+async function loadTable(code: string): Promise<TranslationTable> {
+  const files = Object.keys(loaders).filter((file) => file.split('/')[2] === code).sort()
+  // All fragments at once: the first screen waits for one round trip, not one per area.
+  const fragments = await Promise.all(files.map((file) => loaders[file]()))
+  return Object.assign({}, ...fragments)
+}
+
+function hasTable(code: string): boolean {
+  return Object.keys(loaders).some((file) => file.split('/')[2] === code)
+}
+
+const loading: Record<string, Promise<void>> = {}
+
+// A table that cannot be fetched leaves the texts as written (the Chinese
+// source) rather than keeping the app from starting; a later call tries again.
+function ensureTable(code: string): Promise<void> {
+  loading[code] ??= loadTable(code).then(
+    (table) => {
+      tables[code] = table
+    },
+    (e) => {
+      delete loading[code]
+      console.error(`[i18n] the ${code} table could not be loaded`, e)
+    },
+  )
+  return loading[code]
+}
+
+/**
+ * Loads the language's table. The first screen waits for that table only: the
+ * zh-Hans fallback follows in the background, since both tables hold the same
+ * keys. A language without a table of its own waits for the fallback instead.
+ */
 export async function loadLanguage(lang: string): Promise<void> {
-  for (const code of new Set([lang, FALLBACK])) {
-    if (tables[code]) continue
-    const merged: TranslationTable = {}
-    for (const [file, load] of Object.entries(loaders)) {
-      if (file.split('/')[2] === code) Object.assign(merged, await load())
-    }
-    tables[code] = merged
+  if (lang === FALLBACK || !hasTable(lang)) {
+    await ensureTable(FALLBACK)
+    return
   }
+  await ensureTable(lang)
+  void ensureTable(FALLBACK)
+}
+
+/** Settles once every table asked for so far has loaded. */
+export async function tablesLoaded(): Promise<void> {
+  await Promise.all(Object.values(loading))
 }
 
 export function setActiveLanguage(lang: string): void {
@@ -46,6 +82,8 @@ function fill(value: string, params?: Record<string, unknown>): string {
 
 /** The active table, then zh-Hans, then the key itself as written. */
 export function t(key: string, params?: Record<string, unknown>): string {
+  // A key taken from a server record that lacks it shows nothing, not "undefined".
+  if (key === null || key === undefined) return ''
   const k = String(key)
   const value = lookUp(tables[active], k) ?? lookUp(tables[FALLBACK], k)
   return value === undefined ? k : fill(value, params)

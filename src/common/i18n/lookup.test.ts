@@ -1,8 +1,10 @@
 import { describe, test, expect, beforeAll, afterAll } from 'vitest'
-import { loadLanguage, setActiveLanguage, t, activeLanguage } from '.'
+import { loadLanguage, setActiveLanguage, t, activeLanguage, tablesLoaded } from '.'
 
 beforeAll(async () => {
   await loadLanguage('en')
+  // the zh-Hans fallback follows the active table in the background
+  await tablesLoaded()
 })
 
 afterAll(() => {
@@ -42,6 +44,13 @@ describe('lookup', () => {
   ])('in %s, "%s" with %j shows "%s"', (lang, key, params, shown) => {
     setActiveLanguage(lang)
     expect(t(key, params)).toBe(shown)
+  })
+
+  test('a key missing from a server record shows nothing rather than "undefined"', () => {
+    setActiveLanguage('zh-Hans')
+    expect(t(undefined as unknown as string)).toBe('')
+    expect(t(null as unknown as string)).toBe('')
+    expect(t(0 as unknown as string)).toBe('0')
   })
 
   test('a language without a table falls back to zh-Hans, then to the key', () => {

@@ -9,7 +9,7 @@ import { urouter } from '@/common/router'
 import { AppEventBus } from '@/common/event-bus'
 import { uiState } from '@/platform/ui'
 import { reLaunch, topPage, resetShellForTests } from '@/platform/shell/stack'
-import { API_BASE_URL } from '@/common/config'
+import { API_BASE_URL, needProductUrl, product_host } from '@/common/config'
 import {
   http,
   HttpRequest,
@@ -220,6 +220,31 @@ describe('sending', () => {
     ['https://', false],
   ])('posUrl(%s) is %s', (url, whole) => {
     expect(HttpRequest.posUrl(url)).toBe(whole)
+  })
+
+  test('a path listed in needProductUrl goes to product_host + "/api"; with the empty list no path does', async () => {
+    const client = new HttpRequest().setConfig((c) => ({ ...c, baseUrl: 'http://unused.invalid/api' }))
+    expect(needProductUrl).toEqual([])
+    expect(client.testNeedProductUrl(ECHO)).toBe(false)
+    needProductUrl.push(ECHO)
+    try {
+      const got = await client.post(ECHO)
+      expect(got.config.url).toBe(product_host + '/api' + ECHO)
+      expect(got.data.code).toBe(1)
+    } finally {
+      needProductUrl.splice(0)
+    }
+  })
+
+  test('parameters that cannot be sent end the call with a rejection and leave the guard free', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const unsendable = { amount: 1n } as unknown as Record<string, unknown>
+    let call: Promise<unknown> | undefined
+    expect(() => (call = http.dbPost(ECHO, unsendable))).not.toThrow()
+    await expect(call).rejects.toBeInstanceOf(TypeError)
+    expect(fetchSpy).not.toHaveBeenCalled()
+    expect(HttpRequest.dbApiList[ECHO]).toBeUndefined()
+    await expect(http.dbPost(ECHO, { amount: 1 })).resolves.toMatchObject({ statusCode: 200 })
   })
 
   test('with IS_DEV 2 every request carries ismock 0; otherwise nothing is added', () => {

@@ -126,7 +126,26 @@ interface Transported {
   errMsg?: string
 }
 
-function transport(record: RequestRecord): { done: Promise<Transported>; handle: InFlight } {
+interface Wire {
+  url: string
+  init: RequestInit
+  timeout: number
+}
+
+/** The address and body as they go out; throws for parameters that cannot be written (a cycle, a BigInt). */
+function toWire(record: RequestRecord): Wire {
+  let url = record.url
+  const init: RequestInit = { method: record.method, headers: record.header }
+  if (record.method === 'GET') {
+    const q = queryOf(record.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    init.body = JSON.stringify(record.data)
+  }
+  return { url, init, timeout: record.timeout }
+}
+
+function transport(wire: Wire): { done: Promise<Transported>; handle: InFlight } {
   const controller = new AbortController()
   // The call ends the moment it is aborted or times out, whether or not the
   // transport has noticed yet.
@@ -135,18 +154,10 @@ function transport(record: RequestRecord): { done: Promise<Transported>; handle:
   const timer = setTimeout(() => {
     endEarly({ header: {}, errMsg: 'request:fail timeout' })
     controller.abort()
-  }, record.timeout)
-  let url = record.url
-  const init: RequestInit = { method: record.method, headers: record.header, signal: controller.signal }
-  if (record.method === 'GET') {
-    const q = queryOf(record.data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
-  } else {
-    init.body = JSON.stringify(record.data)
-  }
+  }, wire.timeout)
   const sent = (async (): Promise<Transported> => {
     try {
-      const res = await fetch(url, init)
+      const res = await fetch(wire.url, { ...wire.init, signal: controller.signal })
       const text = await res.text()
       let data: unknown = text
       try {
@@ -213,6 +224,16 @@ export class HttpRequest {
   }
 
   request<T = any>(options: { url: string; method?: HttpMethod; data?: Params }, kind?: RequestKind): Promise<HttpResponse<T>> {
+    // A fault of the caller's (parameters that cannot be sent, a throwing hook)
+    // ends this call only: it must neither throw at the page nor hold the guard.
+    try {
+      return this.send<T>(options, kind)
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+
+  private send<T>(options: { url: string; method?: HttpMethod; data?: Params }, kind: RequestKind): Promise<HttpResponse<T>> {
     const path = options.url
     // A key the API table lacks: nothing to send.
     if (!path) return Promise.reject()
@@ -230,11 +251,12 @@ export class HttpRequest {
     })
     if (cancelled) return Promise.reject(cancelled)
     const outgoing = sent || record
+    const wire = toWire(outgoing)
 
     // Marking the guard and filling the slot happen in this same step as the
     // send, so nothing can slip in between.
     if (kind === 1) HttpRequest.dbApiList[path] = true
-    const { done, handle } = transport(outgoing)
+    const { done, handle } = transport(wire)
     if (kind === 2) HttpRequest.requestInstance = handle
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {

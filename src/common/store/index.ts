@@ -93,14 +93,19 @@ export const useAppStore = defineStore('app', {
       // Nothing relies on an effect; kept for the settings' logout sequence.
     },
     appSearchHistoryAdd(entry: SearchHistoryEntry) {
-      const name = entry && typeof entry.name === 'string' ? entry.name.trim() : ''
-      if (!name) return
+      // The entry keeps the searched text as it was typed, so a tap on its
+      // chip searches the same text; a blank text is not kept.
+      const raw = entry?.name as unknown
+      const name = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : ''
+      if (!name.trim()) return
       const rest = this.appSearchHistory.filter((h) => h.name !== name)
       this.appSearchHistory = [{ name }, ...rest].slice(0, SEARCH_HISTORY_LIMIT)
       setStorageSync(SEARCH_HISTORY_KEY, this.appSearchHistory)
     },
     appSearchHistoryDel(entry: SearchHistoryEntry) {
-      const name = entry?.name
+      const raw = entry?.name as unknown
+      if (typeof raw !== 'string' && typeof raw !== 'number') return
+      const name = String(raw)
       this.appSearchHistory = this.appSearchHistory.filter((h) => h.name !== name)
       setStorageSync(SEARCH_HISTORY_KEY, this.appSearchHistory)
     },

@@ -2,6 +2,7 @@
 // browser's back button is the system back key.
 import { findRoute } from '@/common/routes'
 import { navigateBack, onMove, topPage, canGoBack } from './stack'
+import { dismissDialog } from '../ui'
 
 interface ShellHistoryState {
   shell: 'base' | 'top'
@@ -40,19 +41,28 @@ export function startHistorySync(): void {
 
   onMove((t) => {
     if (!t) return
-    const st = (history.state as ShellHistoryState | null) ?? { shell: 'top' }
-    history.replaceState({ ...st, url: t.url }, '', location.pathname + hashOf(t.url))
+    const st = history.state as ShellHistoryState | null
+    const entry: ShellHistoryState = { shell: 'top', url: t.url }
+    // After a back that left the app the address sits on the base entry; a
+    // move made from there needs a new top entry, or the next back would
+    // leave the site instead of closing that page.
+    if (st?.shell === 'base') history.pushState(entry, '', location.pathname + hashOf(t.url))
+    else history.replaceState({ ...(st ?? {}), ...entry }, '', location.pathname + hashOf(t.url))
   })
 
   window.addEventListener('popstate', (ev) => {
     const st = ev.state as ShellHistoryState | null
     if (!st || st.shell !== 'base') return
-    const t = topPage()
-    if (!canGoBack() && t?.route.quit) {
-      // Leaving the app: the next back leaves the site.
-      return
+    if (!dismissDialog()) {
+      const t = topPage()
+      if (!canGoBack() || t?.route.quit) {
+        // Leaving the app: the next back leaves the site.
+        return
+      }
+      navigateBack(1, 'backbutton')
     }
-    navigateBack(1, 'backbutton')
+    // A back that moved has pushed the new top entry already (see onMove).
+    if ((history.state as ShellHistoryState | null)?.shell !== 'base') return
     const now = topPage()
     history.pushState({ shell: 'top', url: now?.url } satisfies ShellHistoryState, '', location.pathname + hashOf(now?.url ?? ''))
   })

@@ -40,17 +40,28 @@ export function hasHook(instance: ComponentPublicInstance | null, name: PageHook
   return !!instance && hooksOf(instance, name).length > 0
 }
 
-/** Runs every handler of a hook; answers the last handler's result. */
-export function callHook(instance: ComponentPublicInstance | null, name: PageHookName, ...args: unknown[]): unknown {
-  if (!instance) return undefined
-  let result: unknown
+/** Runs every handler of a hook; answers what each one answered, mixins first. */
+export function callHookAll(instance: ComponentPublicInstance | null, name: PageHookName, ...args: unknown[]): unknown[] {
+  if (!instance) return []
+  const results: unknown[] = []
   for (const h of hooksOf(instance, name)) {
     try {
-      result = h.apply(instance, args)
+      results.push(h.apply(instance, args))
     } catch (e) {
       // One failing hook must not stop the stack from moving.
       console.error(`[shell] ${name} failed`, e)
+      results.push(undefined)
     }
   }
-  return result
+  return results
+}
+
+/**
+ * Runs every handler of a hook; answers the last answer that is not undefined,
+ * so a mixin's handler that answers nothing does not hide the page's answer.
+ */
+export function callHook(instance: ComponentPublicInstance | null, name: PageHookName, ...args: unknown[]): unknown {
+  const results = callHookAll(instance, name, ...args)
+  for (let i = results.length - 1; i >= 0; i--) if (results[i] !== undefined) return results[i]
+  return undefined
 }

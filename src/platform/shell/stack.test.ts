@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { createPinia } from 'pinia'
 import ShellRoot from './ShellRoot.vue'
@@ -42,6 +42,9 @@ function pageFor(path: string) {
   })
 }
 
+/** Loaders that stand in for a page chunk by path: slow, failing, or the real placeholder. */
+const loaders = new Map<string, () => Promise<any>>()
+
 let app: App
 async function settle() {
   for (let i = 0; i < 6; i++) {
@@ -57,7 +60,8 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="app"></div>'
   app = createApp(ShellRoot)
   app.use(createPinia())
-  installShell(app, (path) => () => Promise.resolve(pageFor(path)))
+  loaders.clear()
+  installShell(app, (path) => () => (loaders.get(path) ?? (() => Promise.resolve(pageFor(path))))())
   app.mixin(navigationMixin)
   app.mount('#app')
   globalData.token = 'signed-in'
@@ -212,5 +216,303 @@ describe('declared navigation', () => {
     expect(shell.topPage()!.route.path).toBe(SEARCH)
     expect(shell.topPage()!.query.name).toBe('设置密码')
     expect(reachedParent).toBe(false)
+  })
+})
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const stackPaths = () => shell.getCurrentPages().map((p) => p.route.path)
+const visiblePage = () => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).find((el) => el.style.display !== 'none')
+
+describe('moves at awkward moments', () => {
+  it('a page covered while its chunk still loads is loaded below and shown only once uncovered', async () => {
+    const chunk = deferred<any>()
+    loaders.set(SEARCH, () => chunk.promise)
+    shell.reLaunch(HOME)
+    await settle()
+    shell.navigateTo(SEARCH)
+    shell.navigateTo(RESULT)
+    await settle()
+    chunk.resolve(pageFor(SEARCH))
+    await settle()
+    shell.navigateBack()
+    await settle()
+    expect(log).toEqual(['shouye:load', 'shouye:show', 'shouye:hide', 'searchResult:load', 'searchResult:show', 'search:load', 'searchResult:unload', 'search:show'])
+    expect(visiblePage()?.dataset.route).toBe(SEARCH)
+  })
+
+  it('a back while the top page still loads closes it without running its hooks later', async () => {
+    const chunk = deferred<any>()
+    loaders.set(SEARCH, () => chunk.promise)
+    shell.reLaunch(HOME)
+    await settle()
+    shell.navigateTo(SEARCH)
+    shell.navigateBack()
+    chunk.resolve(pageFor(SEARCH))
+    await settle()
+    expect(log).toEqual(['shouye:load', 'shouye:show', 'shouye:hide', 'shouye:show'])
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('reLaunch to a tab route closes every page and starts that tab afresh, with the tab bar', async () => {
+    shell.reLaunch(HOME)
+    await settle()
+    const first = shell.topPage()!.instance
+    shell.navigateTo(SEARCH)
+    await settle()
+    log.length = 0
+    shell.reLaunch(HOME)
+    await settle()
+    expect(log).toEqual(['search:unload', 'shouye:unload', 'shouye:load', 'shouye:show'])
+    expect(shell.topPage()!.instance).not.toBe(first)
+    expect(stackPaths()).toEqual([HOME])
+    expect(document.querySelector('.shell-tabbar')).not.toBeNull()
+  })
+
+  it('redirectTo from a tab page keeps the tab alive below, hidden, and back returns to it', async () => {
+    shell.reLaunch(HOME)
+    await settle()
+    const tab = shell.topPage()!.instance
+    shell.redirectTo(SEARCH)
+    await settle()
+    expect(stackPaths()).toEqual([HOME, SEARCH])
+    expect(document.querySelector('.shell-tabbar')).toBeNull()
+    shell.navigateBack()
+    await settle()
+    expect(log).toEqual(['shouye:load', 'shouye:show', 'shouye:hide', 'search:load', 'search:show', 'search:unload', 'shouye:show'])
+    expect(shell.topPage()!.instance).toBe(tab)
+  })
+
+  it('switching to the tab already shown runs no hook, also from the tab bar', async () => {
+    shell.reLaunch(HOME)
+    await settle()
+    log.length = 0
+    shell.switchTab(HOME)
+    document.querySelector<HTMLElement>('.shell-tabbar__item[data-tab="0"]')!.click()
+    await settle()
+    expect(log).toEqual([])
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('a double tap opens the page once; the same page opens again once the first has settled', async () => {
+    let now = 1_000_000
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now)
+    try {
+      shell.reLaunch(HOME)
+      expect(shell.navigateTo(DETAIL + '?id=5')).toBe(true)
+      now += 120
+      expect(shell.navigateTo(DETAIL + '?id=5')).toBe(false)
+      expect(shell.redirectTo(DETAIL + '?id=5')).toBe(false)
+      // another goods is a different page, however soon
+      expect(shell.navigateTo(DETAIL + '?id=6')).toBe(true)
+      now += 1000
+      expect(shell.navigateTo(DETAIL + '?id=6')).toBe(true)
+      expect(stackPaths()).toEqual([HOME, DETAIL, DETAIL, DETAIL])
+    } finally {
+      clock.mockRestore()
+    }
+  })
+
+  it('a page whose chunk fails to load says so with its title and a back control, and loads on retry', async () => {
+    let fail = true
+    loaders.set(SEARCH, () => (fail ? Promise.reject(new Error('chunk gone')) : Promise.resolve(pageFor(SEARCH))))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      shell.reLaunch(HOME)
+      shell.navigateTo(SEARCH)
+      await settle()
+      const page = visiblePage()!
+      expect(page.textContent).toContain('页面加载失败')
+      expect(page.querySelector('.shell-nav__title')?.textContent).toBe('搜索')
+      fail = false
+      page.querySelector<HTMLElement>('.shell-load-failed__retry')!.click()
+      await settle()
+      expect(visiblePage()!.textContent).toContain('search')
+      expect(log.slice(-2)).toEqual(['search:load', 'search:show'])
+
+      fail = true
+      shell.navigateTo(RESULT)
+      loaders.set(RESULT, () => Promise.reject(new Error('chunk gone')))
+      shell.redirectTo(RESULT + '?x=1')
+      await settle()
+      visiblePage()!.querySelector<HTMLElement>('.shell-nav__back')!.click()
+      await settle()
+      expect(stackPaths()).toEqual([HOME, SEARCH])
+    } finally {
+      errors.mockRestore()
+    }
+  })
+
+  it('a failed page with nothing below it leads to the home tab', async () => {
+    loaders.set(SEARCH, () => Promise.reject(new Error('chunk gone')))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      shell.reLaunch(SEARCH)
+      await settle()
+      visiblePage()!.querySelector<HTMLElement>('.shell-nav__back')!.click()
+      await settle()
+      expect(stackPaths()).toEqual([HOME])
+    } finally {
+      errors.mockRestore()
+    }
+  })
+
+  it('the placeholder of a page covered while loading shows its own title', async () => {
+    const Placeholder = (await import('./PlaceholderPage.vue')).default
+    const placeholder = () => Promise.resolve(Placeholder)
+    loaders.set(SEARCH, placeholder)
+    loaders.set(RESULT, placeholder)
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    shell.navigateTo(RESULT)
+    await settle()
+    await settle()
+    const titles = Array.from(document.querySelectorAll('.placeholder-page__title')).map((e) => e.textContent)
+    expect(titles).toEqual(['搜索', '搜索结果'])
+  })
+})
+
+describe('leave guards', () => {
+  it('holds the page when any merged onBackPress handler answers true, whoever answers last', async () => {
+    const guardMixin = { onBackPress: () => true }
+    loaders.set(SEARCH, () =>
+      Promise.resolve(defineComponent({ mixins: [guardMixin], onBackPress() {}, render: () => h('div', 'guarded') })),
+    )
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    await settle()
+    expect(shell.navigateBack()).toBe(false)
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(stackPaths()).toEqual([HOME, SEARCH])
+  })
+
+  it('runs the guard for the shell bar back control, and goes back once it lets go', async () => {
+    const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
+    const seen: unknown[] = []
+    let hold = true
+    loaders.set(WEB_VIEW, () =>
+      Promise.resolve(
+        defineComponent({
+          onBackPress(e: unknown) {
+            seen.push(e)
+            return hold
+          },
+          render: () => h('div', 'web'),
+        }),
+      ),
+    )
+    shell.reLaunch(HOME)
+    shell.navigateTo(WEB_VIEW + '?webPath=x')
+    await settle()
+    const back = visiblePage()!.querySelector<HTMLElement>('.shell-nav__back')!
+    back.click()
+    expect(stackPaths()).toEqual([HOME, WEB_VIEW])
+    expect(seen).toEqual([{ from: 'backbutton' }])
+    hold = false
+    back.click()
+    await settle()
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('the back key first closes an open dialog as cancelled, and the page stays', async () => {
+    const { showModal, showActionSheet, uiState } = await import('../ui')
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    await settle()
+    const modal = showModal({ title: '提示', content: '确定删除历史记录？' })
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    const sheet = showActionSheet({ itemList: ['a', 'b'] })
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(await sheet).toBeNull()
+    expect(uiState.modal).toBeNull()
+    expect(stackPaths()).toEqual([HOME, SEARCH])
+    expect(shell.navigateBack(1, 'backbutton')).toBe(true)
+  })
+})
+
+describe('pull-down refresh', () => {
+  const ORDERS = '/pages/ddgl/orderList/orderList'
+
+  function refreshingPage(onRefresh: ((stop: () => void) => void) | null) {
+    const calls = { n: 0 }
+    const options: Record<string, unknown> = { render: () => h('div', { style: 'height: 2000px' }, 'orders') }
+    if (onRefresh)
+      options.onPullDownRefresh = () => {
+        calls.n++
+        onRefresh(shell.stopPullDownRefresh)
+      }
+    loaders.set(ORDERS, () => Promise.resolve(defineComponent(options)))
+    return calls
+  }
+
+  async function pull() {
+    const scroller = visiblePage()!.querySelector<HTMLElement>('.shell-scroll')!
+    scroller.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }))
+    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 320 }))
+    await settle()
+    const during = indicatorHeight()
+    window.dispatchEvent(new MouseEvent('mouseup', { clientY: 320 }))
+    await settle()
+    return during
+  }
+
+  const indicatorHeight = () => parseFloat(visiblePage()!.querySelector<HTMLElement>('.shell-pull')!.style.height)
+
+  it.each([
+    ['ends at once, inside the hook', (stop: () => void) => stop(), 1],
+    ['ends after its request', (stop: () => void) => setTimeout(stop, 5), 1],
+    ['has no pull-down hook', null, 0],
+  ])('the indicator shows while pulled and closes when the page %s', async (_name, onRefresh, hookCalls) => {
+    const calls = refreshingPage(onRefresh)
+    shell.reLaunch(HOME)
+    shell.navigateTo(ORDERS)
+    await settle()
+    expect(await pull()).toBeGreaterThanOrEqual(56)
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(calls.n).toBe(hookCalls)
+    expect(indicatorHeight()).toBe(0)
+    expect(shell.topPage()!.refreshing).toBe(false)
+  })
+
+  it('keeps the spinner up until the request client ends the refresh', async () => {
+    refreshingPage(() => {})
+    shell.reLaunch(HOME)
+    shell.navigateTo(ORDERS)
+    await settle()
+    await pull()
+    expect(indicatorHeight()).toBeGreaterThanOrEqual(56)
+    expect(visiblePage()!.querySelector('.shell-pull__spinner.spinning')).not.toBeNull()
+    shell.stopPullDownRefresh()
+    await settle()
+    expect(indicatorHeight()).toBe(0)
+  })
+
+  it('a refresh still running when its page is covered does not spin on when it comes back', async () => {
+    refreshingPage(() => {})
+    shell.reLaunch(HOME)
+    shell.navigateTo(ORDERS)
+    await settle()
+    expect(shell.startPullDownRefresh()).toBe(true)
+    shell.navigateTo(SEARCH)
+    shell.stopPullDownRefresh()
+    shell.navigateBack()
+    await settle()
+    expect(shell.topPage()!.refreshing).toBe(false)
+    expect(indicatorHeight()).toBe(0)
+  })
+
+  it('does nothing on a route without pull-down', async () => {
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    await settle()
+    expect(visiblePage()!.querySelector('.shell-pull')).toBeNull()
+    expect(shell.startPullDownRefresh()).toBe(false)
   })
 })

@@ -3,7 +3,8 @@
 // their component state, as on a phone.
 import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, routePathOf, type RouteEntry } from '@/common/routes'
-import { callHook } from './hooks'
+import { callHook, callHookAll, hasHook } from './hooks'
+import { dismissDialog } from '../ui'
 import { parseQuery } from './url'
 
 export type PageLoader = () => Promise<Component>
@@ -58,7 +59,7 @@ function createEntry(route: RouteEntry, url: string): PageEntry {
   return reactive({
     id: ++seq,
     route: markRaw(route),
-    url: routePathOf(url) + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    url: normalisedUrl(url),
     query: parseQuery(url),
     loader: markRaw(resolveLoader(route.path)) as PageLoader,
     instance: null,
@@ -90,6 +91,9 @@ export function getCurrentPages(): PageEntry[] {
 function hide(entry: PageEntry | null | undefined): void {
   if (!entry || !entry.shown) return
   entry.shown = false
+  // Only the showing page's refresh can be ended, so a covered page's
+  // indicator would otherwise still spin when it comes back.
+  entry.refreshing = false
   if (entry.ready) callHook(entry.instance, 'onHide')
 }
 
@@ -123,13 +127,34 @@ function ensureTab(path: string): PageEntry {
   return t
 }
 
+// A second tap that lands before the page it opened has settled asks for the
+// same page again; on a phone the opening animation swallows it.
+const REPEAT_WINDOW_MS = 400
+let lastOpened: { entry: PageEntry; at: number } | null = null
+
+function isRepeat(url: string): boolean {
+  const top = topPage()
+  if (!top || !lastOpened || lastOpened.entry !== top) return false
+  return top.url === normalisedUrl(url) && Date.now() - lastOpened.at < REPEAT_WINDOW_MS
+}
+
+function opened(entry: PageEntry): void {
+  lastOpened = { entry, at: Date.now() }
+}
+
+function normalisedUrl(url: string): string {
+  return routePathOf(url) + (url.includes('?') ? url.slice(url.indexOf('?')) : '')
+}
+
 export function navigateTo(url: string): boolean {
   const route = findRoute(url)
   if (!route || route.tab) return false
+  if (isRepeat(url)) return false
   hide(topPage())
   const e = createEntry(route, url)
   shellState.stack.push(e)
   show(e)
+  opened(e)
   moved()
   return true
 }
@@ -137,12 +162,14 @@ export function navigateTo(url: string): boolean {
 export function redirectTo(url: string): boolean {
   const route = findRoute(url)
   if (!route || route.tab) return false
+  if (isRepeat(url)) return false
   const old = shellState.stack.length ? shellState.stack.pop()! : null
   if (old) unload(old)
   else hide(topPage())
   const e = createEntry(route, url)
   shellState.stack.push(e)
   show(e)
+  opened(e)
   moved()
   return true
 }
@@ -201,8 +228,11 @@ export type BackSource = 'navigateBack' | 'backbutton'
  * answering true. Answers whether pages were closed.
  */
 export function navigateBack(delta: number | string = 1, from: BackSource = 'navigateBack'): boolean {
+  // The back key first closes an open dialog, as on a phone; the page stays.
+  if (from === 'backbutton' && dismissDialog()) return false
   const top = topPage()
-  if (top && callHook(top.instance, 'onBackPress', { from }) === true) return false
+  // Any handler of the merged guard may hold the page.
+  if (top && callHookAll(top.instance, 'onBackPress', { from }).some((r) => r === true)) return false
   let n = Math.max(1, Math.floor(Number(delta) || 1))
   if (!canGoBack()) return false
   // The last pushed page never closes onto nothing.
@@ -242,11 +272,14 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing = false
 }
 
-export function startPullDownRefresh(): void {
+/** Answers whether a refresh started: nothing ends one that no page handles. */
+export function startPullDownRefresh(): boolean {
   const top = topPage()
-  if (!top || !top.route.pullDown || top.refreshing) return
+  if (!top || !top.route.pullDown || top.refreshing) return false
+  if (!top.ready || !hasHook(top.instance, 'onPullDownRefresh')) return false
   top.refreshing = true
   callHook(top.instance, 'onPullDownRefresh')
+  return true
 }
 
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
@@ -261,4 +294,5 @@ export function resetShellForTests(): void {
   shellState.stack.splice(0)
   shellState.currentTab = null
   shellState.badges = {}
+  lastOpened = null
 }

@@ -14,6 +14,7 @@ import SearchResultPage from './searchResult.vue'
 const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
 
 let calls: Array<{ method: string; key: string; params: Record<string, unknown> }>
+let inFlight: Array<Promise<unknown>>
 let wrapper: VueWrapper<any>
 let store: AppStore
 
@@ -31,12 +32,15 @@ async function open(query: Record<string, string>, handed: any[] = []) {
   await settle()
 }
 
+/** Until every request sent so far, and those their answers led to, have been answered. */
 async function settle() {
   await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0))
-  await vi.waitFor(() => expect(vm().pagingListAllowLoadMore).toBe(true))
-  await new Promise((r) => setTimeout(r, 30))
-  await flushPromises()
-  await vi.waitFor(() => expect(vm().pagingListAllowLoadMore).toBe(true))
+  for (let seen = -1; seen !== inFlight.length; ) {
+    seen = inFlight.length
+    await Promise.all(inFlight)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
 beforeAll(async () => {
@@ -51,11 +55,14 @@ beforeEach(() => {
   switchTab('/pages/tabBar/shouye/shouye')
   uiState.toast = null
   calls = []
+  inFlight = []
   for (const method of ['get', 'post'] as const) {
     const original = http[method].bind(http)
     vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>) => {
       calls.push({ method, key: keyOf(path), params: { ...data } })
-      return original(path, data)
+      const sent = original(path, data)
+      inFlight.push(sent.catch(() => {}))
+      return sent
     })
   }
 })

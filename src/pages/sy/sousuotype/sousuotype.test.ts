@@ -6,13 +6,14 @@ import { http, HttpRequest } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
 import type { AppStore } from '@/common/store'
 import { callHook } from '@/platform/shell/hooks'
-import { getCurrentPages, resetShellForTests, topPage, switchTab } from '@/platform/shell/stack'
+import { getCurrentPages, navigateBack, resetShellForTests, topPage, switchTab } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
 import SousuotypePage from './sousuotype.vue'
 
 const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
 
 let calls: Array<{ method: string; key: string }>
+let inFlight: Array<Promise<unknown>>
 let wrapper: VueWrapper<any>
 let store: AppStore
 
@@ -24,7 +25,7 @@ async function open(query: Record<string, string>) {
   expect(calls).toEqual([])
   callHook(wrapper.vm, 'onReady')
   await vi.waitFor(() => expect(calls.length).toBe(1))
-  await new Promise((r) => setTimeout(r, 30))
+  await Promise.all(inFlight)
   await flushPromises()
 }
 
@@ -38,11 +39,14 @@ beforeEach(() => {
   switchTab('/pages/tabBar/shouye/shouye')
   uiState.toast = null
   calls = []
+  inFlight = []
   for (const method of ['get', 'post'] as const) {
     const original = http[method].bind(http)
     vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>) => {
       calls.push({ method, key: keyOf(path) })
-      return original(path, data)
+      const sent = original(path, data)
+      inFlight.push(sent.catch(() => {}))
+      return sent
     })
   }
 })
@@ -96,13 +100,16 @@ describe('category page', () => {
 
   it('the search bar and its button open the search page with types; the back arrow only goes back', async () => {
     await open({ types: '1' })
+    const start = getCurrentPages().length
     await wrapper.find('[data-part="search-bar"]').trigger('click')
     expect(topPage()?.url).toBe('/pages/sy/search/search?types=1')
+    navigateBack(1)
     await wrapper.find('[data-part="search"]').trigger('click')
-    expect(getCurrentPages().filter((p) => p.route.path === '/pages/sy/search/search')).toHaveLength(2)
-    const before = getCurrentPages().length
+    expect(topPage()?.url).toBe('/pages/sy/search/search?types=1')
+    // One tap on the button opens one search page.
+    expect(getCurrentPages().length).toBe(start + 1)
     await wrapper.find('[data-part="back"]').trigger('click')
-    expect(getCurrentPages().length).toBe(before - 1)
+    expect(getCurrentPages().length).toBe(start)
   })
 
   it('a refused tree shows its msg as a failure and leaves both columns empty', async () => {

@@ -24,6 +24,7 @@ const K = {
 const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
 
 let calls: Array<{ key: string; params: Record<string, unknown> }>
+let inFlight: Array<Promise<unknown>>
 let wrapper: VueWrapper<any>
 let store: AppStore
 
@@ -38,11 +39,14 @@ const vm = () => wrapper.vm as any
 const keys = () => calls.map((c) => c.key)
 const goodsCalls = () => calls.filter((c) => c.key === K.goods).map((c) => c.params)
 
+/** Until every request sent so far, and those their answers led to, have been answered. */
 async function idle() {
-  await vi.waitFor(() => expect(vm().pagingListAllowLoadMore).toBe(true), { timeout: 3000 })
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 30))
-  await flushPromises()
+  for (let seen = -1; seen !== inFlight.length; ) {
+    seen = inFlight.length
+    await Promise.all(inFlight)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
 beforeEach(() => {
@@ -53,10 +57,13 @@ beforeEach(() => {
   uiState.toast = null
   removeStorageSync('invite_code')
   calls = []
+  inFlight = []
   const original = http.get.bind(http)
   vi.spyOn(http, 'get').mockImplementation((path: string, data?: Record<string, unknown>) => {
     calls.push({ key: keyOf(path), params: { ...data } })
-    return original(path, data)
+    const sent = original(path, data)
+    inFlight.push(sent.catch(() => {}))
+    return sent
   })
 })
 
@@ -100,7 +107,7 @@ describe('home tab', () => {
     expect(calls.find((c) => c.key === K.ads)!.params).toEqual({ type: '1' })
     expect(calls.find((c) => c.key === K.headlines)!.params).toEqual({ category_id: '8' })
     await idle()
-    await vi.waitFor(() => expect(store.staticType).toBe(1))
+    expect(store.staticType).toBe(1)
     expect(store.dataShangJiaStatic).toBe('0')
     expect(wrapper.findAll('[data-part="banner"]')).toHaveLength(3)
     expect(wrapper.findAll('[data-part="headline"]')).toHaveLength(5)

@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
+  readonly VITE_APP_LANGUAGE?: string
 }

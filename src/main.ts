@@ -8,7 +8,7 @@ import { installFrame } from '@/common/frame'
 import { bootPages } from '@/common/boot'
 import { createAppObject } from '@/App'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
-import { LOCALE } from '@/common/config'
+import { APP_LANGUAGE } from '@/common/config'
 
 // The entry address's query is the shell's launch arguments.
 setLaunchArgs(location.search || null)
@@ -20,7 +20,7 @@ const store = useAppStore(pinia)
 installShell(app)
 installFrame(app, store)
 
-const language = LOCALE?.value ?? 'zh-Hans'
+const language = APP_LANGUAGE
 setActiveLanguage(language)
 await loadLanguage(language)
 

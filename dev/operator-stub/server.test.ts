@@ -65,6 +65,21 @@ describe('operator stand-in', () => {
     expect(r.body.code).toBe(1)
   })
 
+  it('logs every call it receives, also one a fault answers, without passwords', async () => {
+    stub.addFault({ path: '/post0000000000003', status: 500, times: 1 })
+    await api('/post0000000000003?page=2', { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'abc' }, body: JSON.stringify({ password: 'abc123456', a: 1 }) })
+    expect(stub.requestLog).toEqual([
+      expect.objectContaining({ path: '/post0000000000003', method: 'POST', token: 'abc', params: { page: '2', password: '***', a: 1 }, fault: true }),
+    ])
+  })
+
+  it('answers a malformed JSON body with a msg, not a crash', async () => {
+    const token = createSession(stub.db, (stub.db.session.users as any[])[0])
+    const r = await api('/frame/echo', { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': token }, body: '{oops' })
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ code: 0, msg: '请求数据格式错误' })
+  })
+
   it('reset clears faults and logs', async () => {
     stub.addFault({ path: '/x', status: 500 })
     await api('/x')

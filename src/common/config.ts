@@ -107,6 +107,9 @@ export function localeEntryFor(language: string): LanguageEntry | undefined {
 
 export const LOCALE: LanguageEntry | undefined = localeEntryFor(getSystemLanguage())
 
+/** The app's own language setting: the shell shows the app in it whatever the system's language. */
+export const APP_LANGUAGE: string = localeEntryFor(env.VITE_APP_LANGUAGE ?? '')?.value ?? 'zh-Hans'
+
 export function acceptPlatformFor(platform: string): 'Android' | 'IOS' {
   return platform === 'android' ? 'Android' : 'IOS'
 }

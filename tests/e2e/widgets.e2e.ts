@@ -189,8 +189,11 @@ test('the stepper stays within its bounds; the label chooser takes a label', asy
   const plus = page.locator('#qty [role="button"]').nth(1)
   await plus.tap()
   await plus.tap()
-  await plus.tap()
-  await until((s) => s.num === 3 && s.numChanges === 2, 'the maximum')
+  await until((s) => s.num === 3, 'the maximum')
+  // dimmed and marked disabled at the bound; a finger still lands on it
+  await plus.tap({ force: true })
+  await page.waitForTimeout(100)
+  assert.deepEqual([(await state()).num, (await state()).numChanges], [3, 2])
   await page.locator('#toast', { hasText: '不能再多了呦~' }).waitFor()
   await page.locator('#label .lumora-address-label__chip', { hasText: '公司' }).tap()
   await until((s) => s.label === '公司', 'the label')

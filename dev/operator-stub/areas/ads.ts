@@ -17,6 +17,16 @@ export interface StubAdItem {
   href: string
 }
 
+export const LAUNCH_VIDEO: StubAdItem = {
+  aid: 1800,
+  title: '禾岚优选 品质生活',
+  type: 2,
+  link_type: 2,
+  thumb: '/images/ads/launch-spring.svg',
+  video: '/images/ads/launch-clip.webm',
+  href: '',
+}
+
 export interface AdsState {
   /** position ("18", "17", "1") -> its advertisements in display order */
   positions: Record<string, StubAdItem[]>
@@ -31,7 +41,10 @@ function absolute(call: Call, address: string): string {
 export const area: Area = {
   name: 'ads',
   seed(): AdsState {
-    return { positions: structuredClone(fixture as Record<string, StubAdItem[]>) }
+    const positions = structuredClone(fixture as Record<string, StubAdItem[]>)
+    // STUB_LAUNCH_AD=video shows the launch advertisement as a video clip.
+    if (process.env.STUB_LAUNCH_AD === 'video') positions['18'].unshift(LAUNCH_VIDEO)
+    return { positions }
   },
   operations: {
     // Ads of a position. Open to everyone: the start pages call it before any login.

@@ -72,6 +72,18 @@ describe('store and login state', () => {
     expect(restart().appSearchHistory).toEqual([])
   })
 
+  it('keeps a searched text as it was given, so its chip searches the same text', () => {
+    const store = restart()
+    store.appSearchHistoryAdd({ name: ' 红茶 ' })
+    store.appSearchHistoryAdd({ name: 2024 as unknown as string })
+    store.appSearchHistoryAdd({ name: '' })
+    store.appSearchHistoryAdd({ name: undefined as unknown as string })
+    expect(store.appSearchHistory).toEqual([{ name: '2024' }, { name: ' 红茶 ' }])
+    store.appSearchHistoryDel({ name: ' 红茶 ' })
+    store.appSearchHistoryDel({ name: 2024 as unknown as string })
+    expect(store.appSearchHistory).toEqual([])
+  })
+
   it('survives corrupt saved data', () => {
     localStorage.setItem('lumora:app_login_user', '{not json')
     localStorage.setItem('lumora:app_search_history', '"text"')

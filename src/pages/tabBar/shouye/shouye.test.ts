@@ -220,6 +220,7 @@ describe('home tab', () => {
   it('a banner with an empty link does nothing on tap; one with a route opens it', async () => {
     const ads = testStub().db.ads.positions['1']
     ads[0].href = ''
+    ads[1].href = '/pages/sy/goodsDeletes/goodsDeletes?id=1002'
     switchTab('/pages/tabBar/shouye/shouye')
     const page = mountHome()
     page.load()

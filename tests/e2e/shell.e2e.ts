@@ -1,8 +1,15 @@
 // The app shell in a real browser: boot, tabs, reload, the browser's back button.
 import { describe, it, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, topRoute, waitForRoute, type AppSession } from './harness'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createServer, type ViteDevServer } from 'vite'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startApp, topRoute, waitForRoute, onTop, chromiumPath, type AppSession } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
+import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const POINTS = '/pages/tabBar/inteGral/inteGral'
@@ -74,5 +81,312 @@ describe('app shell', () => {
     await s.page.reload()
     await waitForRoute(s.page, '/pages/sy/goodsDeletes/goodsDeletes')
     assert.equal(await s.page.locator('.shell-page').count(), 1)
+  })
+})
+
+// The shell alone, with test pages whose hooks write a log, served by Vite's
+// dev server: scrolling, pull-down, overlays, guards and the address bar.
+describe('app shell with test pages', () => {
+  const FIXTURE = '/tests/e2e/fixtures/shell/index.html'
+  const RESULT = '/pages/sy/searchResult/searchResult'
+  const CASHIER = '/pages/sy/offerPay/offerPay'
+  const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
+  let vite: ViteDevServer
+  let stub: StubServer
+  let browser: Browser
+
+  before(async () => {
+    vite = await createServer({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      server: { middlewareMode: true, hmr: false },
+      appType: 'mpa',
+      logLevel: 'error',
+    })
+    stub = await createStubServer({ quiet: true, middleware: vite.middlewares as any })
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  after(async () => {
+    await browser?.close()
+    await stub?.close()
+    await vite?.close()
+  })
+
+  async function openShell(viewport = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.error('[page error]', e.message))
+    // A page before the app, so a back that leaves the app has somewhere to go.
+    await page.goto('about:blank')
+    await page.goto(stub.url + FIXTURE)
+    await page.locator('.shell-page[data-route="' + HOME + '"] .tp').waitFor({ timeout: 30_000 })
+    return { context, page }
+  }
+
+  const move = (page: Page, fn: string, ...args: unknown[]) =>
+    page.evaluate(([f, a]) => (window as any).__shell[f as string](...(a as unknown[])), [fn, args] as const)
+  const logOf = (page: Page) => page.evaluate(() => window.__log.splice(0))
+  const scroller = (route: string) => `.shell-page[data-route="${route}"] .shell-scroll`
+  const scrollTopOf = (page: Page, route: string) => page.$eval(scroller(route), (el) => el.scrollTop)
+  const box = async (page: Page, selector: string) => {
+    const b = await page.locator(selector).boundingBox()
+    assert.ok(b, selector + ' is drawn')
+    return b
+  }
+
+  it('draws the tab bar 50 px high with its four texts and colours, shows each tab again on every switch, and carries a badge', async () => {
+    const { context, page } = await openShell()
+    try {
+      const bar = await box(page, '.shell-tabbar')
+      assert.equal(await page.$eval('.shell-tabbar', (el) => el.clientHeight), 50)
+      assert.equal(bar.y + bar.height, 667)
+      assert.equal(await page.$eval('.shell-tabbar', (el) => getComputedStyle(el).borderTopColor), 'rgba(0, 0, 0, 0.4)')
+      assert.deepEqual(await page.locator('.shell-tabbar__text').allTextContents(), ['首页', '积分商城', '消息', '我的'])
+      const colours = () => page.$$eval('.shell-tabbar__item', (els) => els.map((el) => getComputedStyle(el).color))
+      assert.deepEqual(await colours(), ['rgb(5, 137, 216)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'])
+      await logOf(page)
+      await page.click('.shell-tabbar__item[data-tab="1"]')
+      await waitForRoute(page, POINTS)
+      await page.click('.shell-tabbar__item[data-tab="0"]')
+      await waitForRoute(page, HOME)
+      await page.click('.shell-tabbar__item[data-tab="1"]')
+      await waitForRoute(page, POINTS)
+      assert.deepEqual(await logOf(page), ['shouye:hide', 'inteGral:load', 'inteGral:show', 'inteGral:hide', 'shouye:show', 'shouye:hide', 'inteGral:show'])
+      assert.deepEqual(await colours(), ['rgb(51, 51, 51)', 'rgb(5, 137, 216)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'])
+      await move(page, 'setTabBarBadge', { index: 2, text: '99+' })
+      const badge = page.locator('.shell-tabbar__badge[data-badge="2"]')
+      assert.equal(await badge.textContent(), '99+')
+      assert.ok(await badge.isVisible())
+      await move(page, 'removeTabBarBadge', { index: 2 })
+      assert.equal(await badge.count(), 0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('keeps each page’s own scroll position while it is covered or another tab shows', async () => {
+    const { context, page } = await openShell()
+    try {
+      await page.$eval(scroller(HOME), (el) => el.scrollTo(0, 600))
+      await move(page, 'navigateTo', SEARCH)
+      await waitForRoute(page, SEARCH)
+      await page.$eval(scroller(SEARCH), (el) => el.scrollTo(0, 900))
+      await move(page, 'navigateTo', RESULT)
+      await waitForRoute(page, RESULT)
+      assert.equal(await scrollTopOf(page, RESULT), 0)
+      await move(page, 'navigateBack')
+      await waitForRoute(page, SEARCH)
+      assert.equal(await scrollTopOf(page, SEARCH), 900)
+      await move(page, 'switchTab', POINTS)
+      await waitForRoute(page, POINTS)
+      await move(page, 'switchTab', HOME)
+      await waitForRoute(page, HOME)
+      assert.equal(await scrollTopOf(page, HOME), 600)
+      // a covered page is not told it scrolled back to the top
+      const last = await page.evaluate(() => window.__scroll)
+      assert.equal(last.shouye, 600)
+      assert.equal(last.search, 900)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('fires onReachBottom again once more content has loaded, not while the page stays at the same bottom', async () => {
+    const { context, page } = await openShell()
+    try {
+      await logOf(page)
+      const toBottom = () => page.$eval(scroller(HOME), (el) => el.scrollTo(0, el.scrollHeight))
+      const rowsAre = (n: number) =>
+        page.waitForFunction(([r, n]) => document.querySelectorAll(`.shell-page[data-route="${r}"] .tp-row`).length === n, [HOME, n] as const)
+      await toBottom()
+      await rowsAre(60)
+      await page.evaluate(() => (window.__ctl.moreRows = 0))
+      await toBottom()
+      await page.waitForFunction(() => window.__log.length === 2)
+      await page.$eval(scroller(HOME), (el) => el.scrollBy(0, -20))
+      await toBottom()
+      await page.waitForTimeout(200)
+      assert.deepEqual(await logOf(page), ['shouye:reachBottom', 'shouye:reachBottom'])
+      await rowsAre(60)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('shows the pull-down indicator while pulled and refreshing, and closes it when the refresh ends', async () => {
+    const { context, page } = await openShell()
+    try {
+      const pullHeight = () => page.$eval(`.shell-page[data-route="${HOME}"] .shell-pull`, (el) => el.getBoundingClientRect().height)
+      const pullText = () => page.locator(`.shell-page[data-route="${HOME}"] .shell-pull__text`).textContent()
+      for (const how of ['later', 'now'] as const) {
+        await page.evaluate((h) => (window.__ctl.refreshStop = h), how)
+        await logOf(page)
+        await page.mouse.move(180, 300)
+        await page.mouse.down()
+        await page.mouse.move(180, 560, { steps: 12 })
+        await page.waitForTimeout(250)
+        assert.ok((await pullHeight()) >= 56, `the indicator follows the pull (${await pullHeight()} px)`)
+        assert.equal(await pullText(), '释放立即刷新')
+        await page.mouse.up()
+        assert.deepEqual(await logOf(page), ['shouye:refresh'])
+        if (how === 'later') {
+          await page.waitForTimeout(250)
+          assert.equal(await pullText(), '正在刷新…')
+          assert.ok((await pullHeight()) >= 50)
+        }
+        await page.waitForFunction((r) => document.querySelector(`.shell-page[data-route="${r}"] .shell-pull`)!.getBoundingClientRect().height === 0, HOME, { timeout: 3000 })
+      }
+      // a short pull springs back without a refresh
+      await page.mouse.move(180, 300)
+      await page.mouse.down()
+      await page.mouse.move(180, 340, { steps: 4 })
+      await page.mouse.up()
+      await page.waitForTimeout(300)
+      assert.deepEqual(await logOf(page), [])
+      assert.equal(await pullHeight(), 0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('places fixed parts of a page in its own box: above the tab bar on a tab, at the bottom of a pushed page, inside the phone column on a desktop', async () => {
+    const { context, page } = await openShell()
+    try {
+      const homeFixed = await box(page, `.shell-page[data-route="${HOME}"] .tp-fixed`)
+      assert.equal(homeFixed.y + homeFixed.height, (await box(page, '.shell-tabbar')).y)
+      await page.$eval(scroller(HOME), (el) => el.scrollTo(0, 500))
+      assert.equal((await box(page, `.shell-page[data-route="${HOME}"] .tp-fixed`)).y, homeFixed.y)
+      await move(page, 'navigateTo', SEARCH)
+      await waitForRoute(page, SEARCH)
+      const fixed = await box(page, `.shell-page[data-route="${SEARCH}"] .tp-fixed`)
+      assert.equal(fixed.y + fixed.height, 667)
+      assert.equal(fixed.width, 375)
+      assert.equal((await box(page, `.shell-page[data-route="${SEARCH}"] .tp-rpx`)).width, 375)
+    } finally {
+      await context.close()
+    }
+    const desktop = await openShell({ width: 1280, height: 800 })
+    try {
+      const column = await box(desktop.page, '#app')
+      assert.deepEqual([column.x, column.width], [400, 480])
+      const fixed = await box(desktop.page, `.shell-page[data-route="${HOME}"] .tp-fixed`)
+      assert.deepEqual([fixed.x, fixed.width], [400, 480])
+      assert.equal((await box(desktop.page, `.shell-page[data-route="${HOME}"] .tp-rpx`)).width, 480)
+      const bar = await box(desktop.page, '.shell-tabbar')
+      assert.deepEqual([bar.x, bar.width], [400, 480])
+    } finally {
+      await desktop.context.close()
+    }
+  })
+
+  it('blocks taps under a toast with a mask, lets them through without one, places it and ends it after its duration', async () => {
+    const { context, page } = await openShell()
+    try {
+      await move(page, 'navigateTo', SEARCH)
+      await waitForRoute(page, SEARCH)
+      const button = onTop(page, '.tp-tap')
+      const at = await button.boundingBox()
+      const tap = () => page.mouse.click(at!.x + 20, at!.y + 20)
+      const taps = async () => Number((await button.textContent())!.replace(/\D/g, ''))
+      await page.evaluate(() => (window as any).__ui.showToast({ title: '保存成功', mask: true, duration: 700, position: 'bottom' }))
+      const toast = await box(page, '.shell-toast')
+      assert.ok(toast.y > 667 * 0.7, 'a bottom toast sits low')
+      await tap()
+      assert.equal(await taps(), 0)
+      await page.locator('.shell-toast').waitFor({ state: 'detached', timeout: 1500 })
+      await tap()
+      assert.equal(await taps(), 1)
+      await page.evaluate(() => (window as any).__ui.showToast({ title: '仅提示', duration: 1500, position: 'top' }))
+      assert.ok((await box(page, '.shell-toast')).y < 667 * 0.3, 'a top toast sits high')
+      await tap()
+      assert.equal(await taps(), 2)
+      const started = Date.now()
+      await page.locator('.shell-toast').waitFor({ state: 'detached', timeout: 3000 })
+      assert.ok(Date.now() - started > 1000, 'the toast lasts its duration')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('answers a modal with the button tapped and an action sheet with the row tapped, or cancelled', async () => {
+    const { context, page } = await openShell()
+    try {
+      const modal = page.evaluate(() => (window as any).__ui.showModal({ title: '提示', content: '确定删除历史记录？' }))
+      await page.locator('.shell-modal__confirm').click()
+      assert.deepEqual(await modal, { confirm: true, cancel: false })
+      const cancelled = page.evaluate(() => (window as any).__ui.showModal({ title: '提示', content: '确定删除历史记录？' }))
+      await page.locator('.shell-modal__cancel').click()
+      assert.deepEqual(await cancelled, { confirm: false, cancel: true })
+      const sheet = page.evaluate(() => (window as any).__ui.showActionSheet({ itemList: ['拍照', '从相册选择'] }))
+      await page.locator('.shell-sheet__item', { hasText: '从相册选择' }).click()
+      assert.deepEqual(await sheet, { tapIndex: 1 })
+      const dismissed = page.evaluate(() => (window as any).__ui.showActionSheet({ itemList: ['拍照'] }))
+      await page.mouse.click(180, 100)
+      assert.equal(await dismissed, null)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('runs the leave guard for the browser back button and for the shell bar back control', async () => {
+    const { context, page } = await openShell()
+    try {
+      await move(page, 'navigateTo', CASHIER + '?order_sn=S1&order_type=3')
+      await waitForRoute(page, CASHIER)
+      await page.evaluate(() => (window.__ctl.guard = true))
+      await logOf(page)
+      await page.goBack()
+      await page.waitForFunction(() => window.__log.length > 0)
+      assert.deepEqual(await logOf(page), ['offerPay:backPress:backbutton'])
+      assert.equal(await topRoute(page), CASHIER)
+      assert.equal(decodeURI(await page.evaluate(() => location.hash)), '#' + CASHIER + '?order_sn=S1&order_type=3')
+      await page.evaluate(() => (window.__ctl.guard = false))
+      await page.goBack()
+      await waitForRoute(page, HOME)
+      assert.equal(decodeURI(await page.evaluate(() => location.hash)), '#' + HOME)
+
+      await move(page, 'navigateTo', WEB_VIEW + '?webPath=x')
+      await waitForRoute(page, WEB_VIEW)
+      await page.evaluate(() => (window.__ctl.guard = true))
+      await onTop(page, '.shell-nav__back').click()
+      assert.equal(await topRoute(page), WEB_VIEW)
+      await page.evaluate(() => (window.__ctl.guard = false))
+      await onTop(page, '.shell-nav__back').click()
+      await waitForRoute(page, HOME)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('closes an open dialog on the back button, and still goes back in the app after a back that left the home tab', async () => {
+    const { context, page } = await openShell()
+    try {
+      await move(page, 'navigateTo', SEARCH)
+      await waitForRoute(page, SEARCH)
+      const modal = page.evaluate(() => (window as any).__ui.showModal({ title: '提示' }))
+      await page.goBack()
+      assert.deepEqual(await modal, { confirm: false, cancel: true })
+      assert.equal(await topRoute(page), SEARCH)
+      await page.goBack()
+      await waitForRoute(page, HOME)
+      // a back on the home tab leaves the app: here it lands on the app's first entry
+      await page.goBack()
+      assert.ok(page.url().includes(FIXTURE))
+      assert.equal(await topRoute(page), HOME)
+      await move(page, 'navigateTo', SEARCH)
+      await waitForRoute(page, SEARCH)
+      await page.goBack()
+      await waitForRoute(page, HOME)
+      assert.ok(page.url().includes(FIXTURE), 'the back closed the page instead of leaving the app')
+      await page.goBack()
+      await page.goBack()
+      assert.equal(page.url(), 'about:blank')
+    } finally {
+      await context.close()
+    }
   })
 })

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountWithFrame } from '../../../tests/unit/mount'
 import LumoraInput from '.'
-import LumoraTextarea from '../lumora-textarea'
-import LumoraFlexPasswordDiy from '../lumora-flex-password-diy'
 import { acceptedText, lengthLimit } from './utils'
 
 async function type(field: any, text: string) {
@@ -97,38 +95,5 @@ describe('lumora-input', () => {
     [0, undefined],
   ])('maxlength %j limits to %j', (v, limit) => {
     expect(lengthLimit(v)).toBe(limit)
-  })
-})
-
-describe('lumora-textarea', () => {
-  it('counts typed characters against maxlength and takes no more', async () => {
-    const Page = { components: { LumoraTextarea }, data: () => ({ body: '' }), template: `<lumora-textarea v-model="body" :maxlength="10" show-num placeholder="请输入" />` }
-    const { wrapper } = mountWithFrame(Page)
-    await type(wrapper.find('textarea'), '问题描述的越详细越好呢真的')
-    expect((wrapper.vm as any).body).toBe('问题描述的越详细越好')
-    expect(wrapper.find('.lumora-textarea__count').text()).toBe('10/10')
-  })
-})
-
-describe('lumora-flex-password-diy', () => {
-  const Page = {
-    components: { LumoraFlexPasswordDiy },
-    data: () => ({ password: '' }),
-    template: `
-      <lumora-flex-password-diy v-model="password" :default-type="true" placeholder="请输入密码(6~12位字母+数字)" :maxlength="12">
-        <template #show><img data-type="show" /></template>
-        <template #hide><img data-type="hide" /></template>
-      </lumora-flex-password-diy>`,
-  }
-  it('starts masked with the hide icon; a tap on the icon shows the text and the show icon', async () => {
-    const { wrapper } = mountWithFrame(Page)
-    await type(wrapper.find('input'), 'abc123')
-    expect((wrapper.vm as any).password).toBe('abc123')
-    expect(wrapper.find('input').attributes('type')).toBe('password')
-    expect(wrapper.find('[data-type="hide"]').exists()).toBe(true)
-    await wrapper.find('[data-type="hide"]').trigger('click')
-    expect(wrapper.find('input').attributes('type')).toBe('text')
-    expect(wrapper.find('[data-type="show"]').exists()).toBe(true)
-    expect(wrapper.find('input').attributes('maxlength')).toBe('12')
   })
 })

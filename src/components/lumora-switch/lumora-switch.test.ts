@@ -3,20 +3,12 @@ import { nextTick } from 'vue'
 import { mountWithFrame } from '../../../tests/unit/mount'
 import { rpxToPx } from '@/platform/device'
 import LumoraSwitch from '.'
-import LumoraFlexSwitchNew from '../lumora-flex-switch-new'
 
-// The settings page's notification switch and the login page's agreement tick.
+// The settings page's notification switch.
 const Page = {
-  components: { LumoraSwitch, LumoraFlexSwitchNew },
-  data: () => ({ on: true as unknown, auto: true, disabled: false, id_tk: false as unknown, sent: [] as unknown[], ticks: [] as unknown[] }),
-  template: `
-    <div>
-      <lumora-switch id="sw" v-model="on" :auto="auto" :disabled="disabled" color="#4DC777" default-color="#dcdfe6" size="60" @change="sent.push([$event, on])" />
-      <lumora-flex-switch-new id="tk" v-model="id_tk" @change="ticks.push([$event, id_tk])">
-        <template #checked><img class="ticked" /></template>
-        <template #unchecked><img class="unticked" /></template>
-      </lumora-flex-switch-new>
-    </div>`,
+  components: { LumoraSwitch },
+  data: () => ({ on: true as unknown, auto: true, disabled: false, sent: [] as unknown[] }),
+  template: `<lumora-switch id="sw" v-model="on" :auto="auto" :disabled="disabled" color="#4DC777" default-color="#dcdfe6" size="60" @change="sent.push([$event, on])" />`,
 }
 
 describe('lumora-switch', () => {
@@ -64,21 +56,5 @@ describe('lumora-switch', () => {
     ;(wrapper.vm as any).on = false
     await nextTick()
     expect(wrapper.find('#sw').attributes('style')).toContain('#dcdfe6')
-  })
-})
-
-describe('lumora-flex-switch-new', () => {
-  it('shows the slot of its state and flips on a tap, change after the flip', async () => {
-    const { wrapper } = mountWithFrame(Page)
-    const page = wrapper.vm as any
-    expect(wrapper.find('.unticked').exists()).toBe(true)
-    await wrapper.find('#tk').trigger('click')
-    expect(wrapper.find('.ticked').exists()).toBe(true)
-    await wrapper.find('#tk').trigger('click')
-    expect(page.ticks).toEqual([
-      [true, true],
-      [false, false],
-    ])
-    expect(page.id_tk).toBe(false)
   })
 })

@@ -7,8 +7,10 @@ import { testStub } from '../../../../tests/unit/stub'
 import { callHook } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
 
-export async function until(cond: () => boolean, what = 'condition') {
-  for (let i = 0; i < 600 && !cond(); i++) {
+export async function until(cond: () => boolean, what = 'condition', timeoutMs = 5000) {
+  // Bounded by time, not by turns: a busy machine answers later, not wrongly.
+  const deadline = Date.now() + timeoutMs
+  while (!cond() && Date.now() < deadline) {
     await new Promise((r) => setImmediate(r))
     await nextTick()
   }

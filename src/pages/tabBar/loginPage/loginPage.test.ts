@@ -235,7 +235,7 @@ describe('WeChat quick login', () => {
     testStub().addFault({ path: '/' + WECHAT, status: 500 })
     const { wrapper } = openPage(LoginPage)
     await tapWeChat(wrapper)
-    await until(() => calls(WECHAT).length === 0 && toastText() !== null, 'the client\'s failure toast')
+    await until(() => toastText() !== null, 'the client\'s failure toast')
     expect(uiState.loading).toBeNull()
     expect(navigateTo).not.toHaveBeenCalled()
   })

@@ -1,8 +1,8 @@
 // Accounts in a real browser against the stand-in: registration, password and
 // SMS-code login, password recovery, and an agreement page.
-import { describe, it, before, after, beforeEach } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, startApp, waitForRoute, type AppSession } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -15,18 +15,11 @@ const REGISTER_OP = '/post5cad9f63e4f94'
 const LOGIN_OP = '/post5c78dbfd977cf'
 
 describe('accounts', () => {
-  let s: AppSession
-  before(async () => {
-    s = await startApp({ storage: { AD_INFO: true, LOGIN_TOKEN: true } })
-  })
-  after(() => s.close())
-  beforeEach(async () => {
-    s.stub.reset()
-    await s.open()
-    await s.page.evaluate(() => {
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) =>
+    app.page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (/app_login_/.test(k)) localStorage.removeItem(k)
-    })
-  })
+    }),
+  )
 
   const field = (row: string) => onTop(s.page, `.${row} input`)
 

@@ -1,8 +1,8 @@
 // The catalogue in a real browser against the stand-in: the home grid paged to
 // its end, a search into the results and back, and a category into the results.
-import { describe, it, before, after, beforeEach } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, startApp, waitForRoute, type AppSession } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const SEARCH = '/pages/sy/search/search'
@@ -10,16 +10,7 @@ const RESULTS = '/pages/sy/searchResult/searchResult'
 const CATEGORIES = '/pages/sy/sousuotype/sousuotype'
 
 describe('catalogue', () => {
-  let s: AppSession
-  before(async () => {
-    s = await startApp({ storage: { AD_INFO: true, LOGIN_TOKEN: true } })
-  })
-  after(() => s.close())
-  beforeEach(async () => {
-    s.stub.reset()
-    await s.open()
-    await s.page.evaluate(() => localStorage.removeItem('lumora:app_search_history'))
-  })
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => app.page.evaluate(() => localStorage.removeItem('lumora:app_search_history')))
 
   const cards = () => onTop(s.page, '[data-part="goods"]')
   const scrollTopOf = () => s.page.evaluate(() => document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-scroll')!.scrollTop)

@@ -2,6 +2,7 @@
 // in Debian's Chromium (on PATH or in CHROMIUM_PATH) through playwright-core.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
+import { after, before, beforeEach } from 'node:test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
@@ -97,4 +98,42 @@ export async function waitForRoute(page: Page, route: string, timeout = 8000): P
 /** Locator scoped to the visible top page. */
 export function onTop(page: Page, selector: string) {
   return page.locator(`.shell-page:visible ${selector}`)
+}
+
+/** What the device keeps once the app has been started before: the guide is past, the launch advert shows. */
+export const STARTED_BEFORE: Record<string, unknown> = { AD_INFO: true, LOGIN_TOKEN: true }
+
+/**
+ * One app shared by the tests of the enclosing describe block (or file): started
+ * before them and closed after; before each test the stand-in is reset, the app
+ * opened afresh at its start, and then `prepare` runs.
+ */
+export function sharedAppSession(
+  opts: { storage?: Record<string, unknown> } = { storage: STARTED_BEFORE },
+  prepare?: (s: AppSession) => Promise<unknown>,
+): AppSession {
+  // Filled in before the first test; its methods close over the real session.
+  const session = {} as AppSession
+  before(async () => {
+    Object.assign(session, await startApp(opts))
+  })
+  after(() => session.close())
+  beforeEach(async () => {
+    session.stub.reset()
+    await session.open()
+    await prepare?.(session)
+  })
+  return session
+}
+
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** Debian's Chromium, headless, for tests that serve their own pages. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+}
+
+/** A phone-sized touch screen in Chinese, as the demo pages are tried on. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
 }

@@ -117,7 +117,7 @@ describe('app shell with test pages', () => {
   })
 
   async function openShell(viewport = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e.message))
     // A page before the app, so a back that leaves the app has somewhere to go.
@@ -127,6 +127,11 @@ describe('app shell with test pages', () => {
     return { context, page }
   }
 
+  /** the route's page is the visible top one and its content is drawn */
+  async function shown(page: Page, route: string) {
+    await waitForRoute(page, route)
+    await page.locator(`.shell-page[data-route="${route}"] .tp`).waitFor()
+  }
   const move = (page: Page, fn: string, ...args: unknown[]) =>
     page.evaluate(([f, a]) => (window as any).__shell[f as string](...(a as unknown[])), [fn, args] as const)
   const logOf = (page: Page) => page.evaluate(() => window.__log.splice(0))
@@ -150,11 +155,11 @@ describe('app shell with test pages', () => {
       assert.deepEqual(await colours(), ['rgb(5, 137, 216)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'])
       await logOf(page)
       await page.click('.shell-tabbar__item[data-tab="1"]')
-      await waitForRoute(page, POINTS)
+      await shown(page, POINTS)
       await page.click('.shell-tabbar__item[data-tab="0"]')
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
       await page.click('.shell-tabbar__item[data-tab="1"]')
-      await waitForRoute(page, POINTS)
+      await shown(page, POINTS)
       assert.deepEqual(await logOf(page), ['shouye:hide', 'inteGral:load', 'inteGral:show', 'inteGral:hide', 'shouye:show', 'shouye:hide', 'inteGral:show'])
       assert.deepEqual(await colours(), ['rgb(51, 51, 51)', 'rgb(5, 137, 216)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'])
       await move(page, 'setTabBarBadge', { index: 2, text: '99+' })
@@ -171,25 +176,34 @@ describe('app shell with test pages', () => {
   it('keeps each page’s own scroll position while it is covered or another tab shows', async () => {
     const { context, page } = await openShell()
     try {
-      await page.$eval(scroller(HOME), (el) => el.scrollTo(0, 600))
+      const scrollTo = async (route: string, y: number) => {
+        await page.$eval(scroller(route), (el, y) => el.scrollTo(0, y), y)
+        await page.waitForFunction(([n, y]) => window.__scroll[n] === y, [route.split('/').pop()!, y] as const)
+      }
+      await scrollTo(HOME, 600)
       await move(page, 'navigateTo', SEARCH)
-      await waitForRoute(page, SEARCH)
-      await page.$eval(scroller(SEARCH), (el) => el.scrollTo(0, 900))
+      await shown(page, SEARCH)
+      await scrollTo(SEARCH, 900)
+      // a scroll still under way when the page is covered
+      await page.$eval(scroller(SEARCH), (el) => el.scrollBy(0, 30))
       await move(page, 'navigateTo', RESULT)
-      await waitForRoute(page, RESULT)
+      await shown(page, RESULT)
+      await page.waitForTimeout(150)
       assert.equal(await scrollTopOf(page, RESULT), 0)
       await move(page, 'navigateBack')
-      await waitForRoute(page, SEARCH)
-      assert.equal(await scrollTopOf(page, SEARCH), 900)
+      await shown(page, SEARCH)
+      assert.equal(await scrollTopOf(page, SEARCH), 930)
       await move(page, 'switchTab', POINTS)
-      await waitForRoute(page, POINTS)
+      await shown(page, POINTS)
+      await page.waitForTimeout(150)
       await move(page, 'switchTab', HOME)
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
       assert.equal(await scrollTopOf(page, HOME), 600)
       // a covered page is not told it scrolled back to the top
       const last = await page.evaluate(() => window.__scroll)
       assert.equal(last.shouye, 600)
-      assert.equal(last.search, 900)
+      assert.ok([900, 930].includes(last.search), (await page.evaluate(() => window.__scrollLog)).join(' '))
+      assert.ok(!(await logOf(page)).some((l) => l.endsWith('reachBottom')), 'no covered page reached its bottom')
     } finally {
       await context.close()
     }
@@ -240,6 +254,18 @@ describe('app shell with test pages', () => {
         }
         await page.waitForFunction((r) => document.querySelector(`.shell-page[data-route="${r}"] .shell-pull`)!.getBoundingClientRect().height === 0, HOME, { timeout: 3000 })
       }
+      // the same with a finger, as on a phone
+      await page.evaluate(() => (window.__ctl.refreshStop = 'later'))
+      const cdp = await context.newCDPSession(page)
+      const touch = (type: string, y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+      await touch('touchStart', 300)
+      for (let y = 320; y <= 560; y += 20) await touch('touchMove', y)
+      await page.waitForTimeout(250)
+      assert.ok((await pullHeight()) >= 56, 'the indicator follows the finger')
+      await touch('touchEnd')
+      assert.deepEqual(await logOf(page), ['shouye:refresh'])
+      await page.waitForFunction((r) => document.querySelector(`.shell-page[data-route="${r}"] .shell-pull`)!.getBoundingClientRect().height === 0, HOME, { timeout: 3000 })
       // a short pull springs back without a refresh
       await page.mouse.move(180, 300)
       await page.mouse.down()
@@ -257,11 +283,12 @@ describe('app shell with test pages', () => {
     const { context, page } = await openShell()
     try {
       const homeFixed = await box(page, `.shell-page[data-route="${HOME}"] .tp-fixed`)
-      assert.equal(homeFixed.y + homeFixed.height, (await box(page, '.shell-tabbar')).y)
+      // (the bar's hairline top border may overlap the page by a pixel)
+      assert.ok(Math.abs(homeFixed.y + homeFixed.height - (await box(page, '.shell-tabbar')).y) <= 1)
       await page.$eval(scroller(HOME), (el) => el.scrollTo(0, 500))
       assert.equal((await box(page, `.shell-page[data-route="${HOME}"] .tp-fixed`)).y, homeFixed.y)
       await move(page, 'navigateTo', SEARCH)
-      await waitForRoute(page, SEARCH)
+      await shown(page, SEARCH)
       const fixed = await box(page, `.shell-page[data-route="${SEARCH}"] .tp-fixed`)
       assert.equal(fixed.y + fixed.height, 667)
       assert.equal(fixed.width, 375)
@@ -287,7 +314,7 @@ describe('app shell with test pages', () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', SEARCH)
-      await waitForRoute(page, SEARCH)
+      await shown(page, SEARCH)
       const button = onTop(page, '.tp-tap')
       const at = await button.boundingBox()
       const tap = () => page.mouse.click(at!.x + 20, at!.y + 20)
@@ -336,7 +363,7 @@ describe('app shell with test pages', () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', CASHIER + '?order_sn=S1&order_type=3')
-      await waitForRoute(page, CASHIER)
+      await shown(page, CASHIER)
       await page.evaluate(() => (window.__ctl.guard = true))
       await logOf(page)
       await page.goBack()
@@ -346,17 +373,17 @@ describe('app shell with test pages', () => {
       assert.equal(decodeURI(await page.evaluate(() => location.hash)), '#' + CASHIER + '?order_sn=S1&order_type=3')
       await page.evaluate(() => (window.__ctl.guard = false))
       await page.goBack()
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
       assert.equal(decodeURI(await page.evaluate(() => location.hash)), '#' + HOME)
 
       await move(page, 'navigateTo', WEB_VIEW + '?webPath=x')
-      await waitForRoute(page, WEB_VIEW)
+      await shown(page, WEB_VIEW)
       await page.evaluate(() => (window.__ctl.guard = true))
       await onTop(page, '.shell-nav__back').click()
       assert.equal(await topRoute(page), WEB_VIEW)
       await page.evaluate(() => (window.__ctl.guard = false))
       await onTop(page, '.shell-nav__back').click()
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
     } finally {
       await context.close()
     }
@@ -366,21 +393,22 @@ describe('app shell with test pages', () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', SEARCH)
-      await waitForRoute(page, SEARCH)
+      await shown(page, SEARCH)
       const modal = page.evaluate(() => (window as any).__ui.showModal({ title: '提示' }))
       await page.goBack()
-      assert.deepEqual(await modal, { confirm: false, cancel: true })
+      const stillOpen = new Promise((r) => setTimeout(() => r('the dialog stayed open'), 3000))
+      assert.deepEqual(await Promise.race([modal, stillOpen]), { confirm: false, cancel: true })
       assert.equal(await topRoute(page), SEARCH)
       await page.goBack()
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
       // a back on the home tab leaves the app: here it lands on the app's first entry
       await page.goBack()
       assert.ok(page.url().includes(FIXTURE))
       assert.equal(await topRoute(page), HOME)
       await move(page, 'navigateTo', SEARCH)
-      await waitForRoute(page, SEARCH)
+      await shown(page, SEARCH)
       await page.goBack()
-      await waitForRoute(page, HOME)
+      await shown(page, HOME)
       assert.ok(page.url().includes(FIXTURE), 'the back closed the page instead of leaving the app')
       await page.goBack()
       await page.goBack()

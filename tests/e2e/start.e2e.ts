@@ -3,7 +3,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Page } from 'playwright-core'
-import { startApp, waitForRoute, onTop, topRoute } from './harness'
+import { startApp, STARTED_BEFORE, waitForRoute, onTop, topRoute } from './harness'
 
 const AD = '/pages/index/advert/ad/index'
 const GUIDE = '/pages/index/launch/launch-page/index'
@@ -100,7 +100,7 @@ test('"立即体验" leaves the guide for the home tab', async () => {
 })
 
 test('later run: the launch picture counts "2", "1" and switches to the home tab by itself', async () => {
-  const app = await startApp({ storage: { AD_INFO: true, LOGIN_TOKEN: true } })
+  const app = await startApp({ storage: STARTED_BEFORE })
   try {
     await app.open()
     await waitForRoute(app.page, AD)
@@ -121,7 +121,7 @@ test('later run: the launch picture counts "2", "1" and switches to the home tab
 })
 
 test('later run: a tap on the picture stores its link and opens the home tab at once', async () => {
-  const app = await startApp({ storage: { AD_INFO: true, LOGIN_TOKEN: true } })
+  const app = await startApp({ storage: STARTED_BEFORE })
   try {
     await app.open()
     await waitForRoute(app.page, AD)
@@ -135,7 +135,7 @@ test('later run: a tap on the picture stores its link and opens the home tab at 
 })
 
 test('later run without an answer: a failed ads call goes straight to the home tab', async () => {
-  const app = await startApp({ storage: { AD_INFO: true, LOGIN_TOKEN: true } })
+  const app = await startApp({ storage: STARTED_BEFORE })
   try {
     app.stub.addFault({ path: '/post641e624160dd0', status: 500 })
     await app.open()

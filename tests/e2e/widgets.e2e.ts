@@ -5,9 +5,9 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
-import { chromiumPath } from './harness'
+import { launchBrowser, phoneContext } from './harness'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -31,13 +31,13 @@ before(async () => {
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy: { '/api': stub.url } },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, ws: false, proxy: { '/api': stub.url } },
   })
   await vite.listen()
   const address = vite.httpServer!.address()
   const port = typeof address === 'object' && address ? address.port : 0
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  browser = await launchBrowser()
+  const context = await phoneContext(browser)
   page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   page.on('console', (m) => m.type() === 'error' && console.error('[console]', m.text()))

@@ -1,11 +1,11 @@
 // Mounting a component or page the way the app does: store, shell hooks, the
 // frame's globals and the shared components.
-import { mount, type MountingOptions } from '@vue/test-utils'
+import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App, Component } from 'vue'
-import { useAppStore } from '@/common/store'
+import { useAppStore, type AppStore } from '@/common/store'
 import { installFrame } from '@/common/frame'
-import { installHookMerging } from '@/platform/shell/hooks'
+import { callHook, installHookMerging } from '@/platform/shell/hooks'
 
 export function frameInstaller() {
   const pinia = createPinia()
@@ -28,4 +28,20 @@ export function mountWithFrame<T extends Component>(component: T, options: Mount
     global: { ...(options.global ?? {}), plugins: [...(options.global?.plugins ?? []), { install: frame.install }] },
   })
   return { wrapper, store: frame.store }
+}
+
+/**
+ * Opens a page as the shell does: mounted with the frame, then its onLoad with
+ * the query; `beforeLoad` sets the store up in between.
+ */
+export function openPageWithFrame<T extends Component>(
+  component: T,
+  query: Record<string, string> = {},
+  options: MountingOptions<any> & { beforeLoad?: (store: AppStore) => void } = {},
+) {
+  const { beforeLoad, ...mounting } = options
+  const { wrapper, store } = mountWithFrame(component, mounting)
+  beforeLoad?.(store)
+  callHook(wrapper.vm as any, 'onLoad', query)
+  return { wrapper: wrapper as VueWrapper<any>, store }
 }

@@ -143,7 +143,10 @@ describe('moves', () => {
     ['a path that names no route opens nothing', () => (shell.navigateTo('/pages/none/none?id=1'), shell.redirectTo('/pages/x')), [HOME]],
     ['a tab route is never pushed', () => shell.navigateTo(POINTS), [HOME]],
     ['back on the tab alone does nothing', () => shell.navigateBack(), [HOME]],
+    ['back 2 with one page above the tab stops at the tab', () => (shell.navigateTo(SEARCH), shell.navigateBack(2)), [HOME]],
     ['back further than the stack stops at the tab', () => (shell.navigateTo(SEARCH), shell.navigateBack(5)), [HOME]],
+    ['back 2 on a relaunched page alone keeps it', () => (shell.reLaunch(LOGIN), shell.navigateBack(2)), [LOGIN]],
+    ['a tab route reached by reLaunch with a query opens the tab', () => shell.reLaunch(POINTS + '?from=x'), [POINTS]],
     ['record form joins params as text', () => urouter.navigateTo({ url: RESULT, params: { cid: 12, types: '1', is_classification: true } }), [HOME, RESULT]],
   ]
   it.each(cases)('%s', async (_n, move, expected) => {

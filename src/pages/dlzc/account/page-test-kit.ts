@@ -2,10 +2,10 @@
 // does, type into its fields, wait for the stand-in's answers.
 import { nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { testStub } from '../../../../tests/unit/stub'
-import { callHook } from '@/platform/shell/hooks'
-import { uiState } from '@/platform/ui'
+import { clearStorageSync } from '@/platform/storage'
+import { hideToast, uiState } from '@/platform/ui'
 
 export async function until(cond: () => boolean, what = 'condition', timeoutMs = 5000) {
   // Bounded by time, not by turns: a busy machine answers later, not wrongly.
@@ -26,15 +26,26 @@ export async function settle(rounds = 30) {
 }
 
 export function openPage(page: Component, query: Record<string, string> = {}, setup?: (store: any) => void) {
-  const { wrapper, store } = mountWithFrame(page)
-  setup?.(store)
-  callHook(wrapper.vm as any, 'onLoad', query)
-  return { wrapper: wrapper as VueWrapper<any>, store }
+  return openPageWithFrame(page, query, { beforeLoad: setup })
 }
 
 /** Types into the text field of the row with this class part, the way a user does. */
 export async function type(wrapper: VueWrapper<any>, rowClass: string, text: string) {
   await wrapper.find(`.${rowClass} input`).setValue(text)
+}
+
+/** Types the phone, code and password rows of a page whose rows are `<page>_flex_0_lum`, `_1_`, `_2_`. */
+export async function fillPhoneCodePassword(wrapper: VueWrapper<any>, page: string, mobile: string, code: string, password: string) {
+  await type(wrapper, `${page}_flex_0_lum`, mobile)
+  await type(wrapper, `${page}_flex_1_lum`, code)
+  await type(wrapper, `${page}_flex_2_lum`, password)
+}
+
+/** A re-seeded stand-in, nothing kept on the device, no toast up. */
+export function freshAccountState() {
+  testStub().reset()
+  clearStorageSync()
+  hideToast()
 }
 
 export const toastText = () => uiState.toast?.title ?? null

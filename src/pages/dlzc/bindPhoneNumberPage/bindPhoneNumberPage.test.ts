@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
-import { clearStorageSync, getStorageSync, hasStorageKey, setStorageSync } from '@/platform/storage'
-import { hideToast } from '@/platform/ui'
-import { calls, openPage, sentCode, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { getStorageSync, hasStorageKey, setStorageSync } from '@/platform/storage'
+import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
 import BindPage from './bindPhoneNumberPage.vue'
 
 const BIND = 'post5d7757d28d076'
@@ -12,19 +11,13 @@ const identity = '{"unionid":"u-new-2","openid":"o-new-2","gender":0,"nickname":
 let switchTab: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  testStub().reset()
-  clearStorageSync()
-  hideToast()
+  freshAccountState()
   switchTab = vi.spyOn(urouter, 'switchTab').mockReturnValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())
 
-async function fill(wrapper: any, mobile: string, code: string, password: string) {
-  await type(wrapper, 'bindPhoneNumberPage_flex_0_lum', mobile)
-  await type(wrapper, 'bindPhoneNumberPage_flex_1_lum', code)
-  await type(wrapper, 'bindPhoneNumberPage_flex_2_lum', password)
-}
+const fill = (wrapper: any, mobile: string, code: string, password: string) => fillPhoneCodePassword(wrapper, 'bindPhoneNumberPage', mobile, code, password)
 
 describe('phone binding page', () => {
   it('opens with the invite code a share link left in the entry', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
-import { clearStorageSync } from '@/platform/storage'
-import { hideToast, uiState } from '@/platform/ui'
-import { calls, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { uiState } from '@/platform/ui'
+import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
 import RecoveryPage from './forgotPasswordPage.vue'
 
 const RESET = 'post5caeeba9866aa'
@@ -12,9 +11,7 @@ const LOGIN = 'post5c78dbfd977cf'
 let redirectTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  testStub().reset()
-  clearStorageSync()
-  hideToast()
+  freshAccountState()
   redirectTo = vi.spyOn(urouter, 'redirectTo').mockReturnValue(true)
 })
 
@@ -23,11 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function fill(wrapper: any, mobile: string, code: string, password: string) {
-  await type(wrapper, 'forgotPasswordPage_flex_0_lum', mobile)
-  await type(wrapper, 'forgotPasswordPage_flex_1_lum', code)
-  await type(wrapper, 'forgotPasswordPage_flex_2_lum', password)
-}
+const fill = (wrapper: any, mobile: string, code: string, password: string) => fillPhoneCodePassword(wrapper, 'forgotPasswordPage', mobile, code, password)
 
 describe('password recovery page', () => {
   it('sets the new password, shows "修改成功" over a mask, and 200 ms later, toast still up, opens the login page', async () => {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
-import { clearStorageSync } from '@/platform/storage'
-import { hideToast } from '@/platform/ui'
-import { calls, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
 import SmsLoginPage from './passwordLogin.vue'
 
 const SMS_LOGIN = 'post5c78dca45ebc1'
@@ -12,9 +9,7 @@ let switchTab: ReturnType<typeof vi.spyOn>
 let redirectTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  testStub().reset()
-  clearStorageSync()
-  hideToast()
+  freshAccountState()
   switchTab = vi.spyOn(urouter, 'switchTab').mockReturnValue(true)
   redirectTo = vi.spyOn(urouter, 'redirectTo').mockReturnValue(true)
 })

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
-import { clearStorageSync } from '@/platform/storage'
-import { hideToast } from '@/platform/ui'
-import { calls, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
 import SignPage from './signPage.vue'
 
 const REGISTER = 'post5cad9f63e4f94'
@@ -11,20 +8,14 @@ const REGISTER = 'post5cad9f63e4f94'
 let switchTab: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  testStub().reset()
-  clearStorageSync()
-  hideToast()
+  freshAccountState()
   switchTab = vi.spyOn(urouter, 'switchTab').mockReturnValue(true)
   vi.spyOn(urouter, 'redirectTo').mockReturnValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())
 
-async function fill(wrapper: any, mobile: string, code: string, password: string) {
-  await type(wrapper, 'signPage_flex_0_lum', mobile)
-  await type(wrapper, 'signPage_flex_1_lum', code)
-  await type(wrapper, 'signPage_flex_2_lum', password)
-}
+const fill = (wrapper: any, mobile: string, code: string, password: string) => fillPhoneCodePassword(wrapper, 'signPage', mobile, code, password)
 
 describe('registration page', () => {
   it('registers with a code of purpose 1 and the invite code, then lands on the home tab logged in', async () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
-import { HttpRequest } from '@/common/request'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { freshPageState } from '../../../../tests/unit/fresh'
 import type { AppStore } from '@/common/store'
-import { callHook } from '@/platform/shell/hooks'
-import { resetShellForTests, topPage, switchTab, getCurrentPages } from '@/platform/shell/stack'
+import { topPage, getCurrentPages } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
 import { LONG_PRESS_MS } from '@/platform/long-press'
 import SearchPage from './search.vue'
@@ -15,12 +14,13 @@ let wrapper: VueWrapper<any>
 let store: AppStore
 
 async function openSearch(query: Record<string, string> = {}, history: string[] = []) {
-  const mounted = mountWithFrame(SearchPage, { attachTo: document.body })
-  wrapper = mounted.wrapper as VueWrapper<any>
-  store = mounted.store
-  store.appSearchHistoryClean('')
-  for (const name of [...history].reverse()) store.appSearchHistoryAdd({ name })
-  callHook(wrapper.vm, 'onLoad', query)
+  ;({ wrapper, store } = openPageWithFrame(SearchPage, query, {
+    attachTo: document.body,
+    beforeLoad: (s) => {
+      s.appSearchHistoryClean('')
+      for (const name of [...history].reverse()) s.appSearchHistoryAdd({ name })
+    },
+  }))
   await vi.waitFor(() => expect(wrapper.findAll('[data-part="hot"]').length + (uiState.toast ? 1 : 0)).toBeGreaterThan(0))
   await flushPromises()
 }
@@ -34,11 +34,7 @@ async function type(text: string) {
 }
 
 beforeEach(() => {
-  testStub().reset()
-  HttpRequest.dbApiList = {}
-  resetShellForTests()
-  switchTab('/pages/tabBar/shouye/shouye')
-  uiState.toast = null
+  freshPageState('/pages/tabBar/shouye/shouye')
 })
 
 afterEach(() => {

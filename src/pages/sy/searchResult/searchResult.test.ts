@@ -1,20 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
-import { http, HttpRequest } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
 import type { AppStore } from '@/common/store'
 import { callHook } from '@/platform/shell/hooks'
-import { resetShellForTests, topPage, switchTab } from '@/platform/shell/stack'
+import { topPage } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import SearchResultPage from './searchResult.vue'
 
-const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
-
-let calls: Array<{ method: string; key: string; params: Record<string, unknown> }>
-let inFlight: Array<Promise<unknown>>
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 let store: AppStore
 
@@ -24,23 +22,14 @@ const listCalls = () => calls.filter((c) => c.key === 'post64184ac1cafc3' || c.k
 const tabNames = () => wrapper.findAll('[data-part="tab"]').map((t) => t.text())
 
 async function open(query: Record<string, string>, handed: any[] = []) {
-  const mounted = mountWithFrame(SearchResultPage, { attachTo: document.body })
-  wrapper = mounted.wrapper as VueWrapper<any>
-  store = mounted.store
-  store.TypeDataList = handed
-  callHook(wrapper.vm, 'onLoad', query)
+  ;({ wrapper, store } = openPageWithFrame(SearchResultPage, query, { attachTo: document.body, beforeLoad: (s) => (s.TypeDataList = handed) }))
   await settle()
 }
 
-/** Until every request sent so far, and those their answers led to, have been answered. */
+/** Until the page has asked, and every request sent so far and those their answers led to have been answered. */
 async function settle() {
   await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0))
-  for (let seen = -1; seen !== inFlight.length; ) {
-    seen = inFlight.length
-    await Promise.all(inFlight)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  await requests.idle()
 }
 
 beforeAll(async () => {
@@ -49,22 +38,9 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  testStub().reset()
-  HttpRequest.dbApiList = {}
-  resetShellForTests()
-  switchTab('/pages/tabBar/shouye/shouye')
-  uiState.toast = null
-  calls = []
-  inFlight = []
-  for (const method of ['get', 'post'] as const) {
-    const original = http[method].bind(http)
-    vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>) => {
-      calls.push({ method, key: keyOf(path), params: { ...data } })
-      const sent = original(path, data)
-      inFlight.push(sent.catch(() => {}))
-      return sent
-    })
-  }
+  freshPageState('/pages/tabBar/shouye/shouye')
+  requests = recordRequests()
+  calls = requests.sent
 })
 
 afterEach(() => {

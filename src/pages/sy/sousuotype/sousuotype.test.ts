@@ -1,31 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
-import { http, HttpRequest } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { http } from '@/common/request'
 import type { AppStore } from '@/common/store'
 import { callHook } from '@/platform/shell/hooks'
-import { getCurrentPages, navigateBack, resetShellForTests, topPage, switchTab } from '@/platform/shell/stack'
+import { getCurrentPages, navigateBack, topPage } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
 import SousuotypePage from './sousuotype.vue'
 
-const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
-
-let calls: Array<{ method: string; key: string }>
-let inFlight: Array<Promise<unknown>>
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 let store: AppStore
 
 async function open(query: Record<string, string>) {
-  const mounted = mountWithFrame(SousuotypePage, { attachTo: document.body })
-  wrapper = mounted.wrapper as VueWrapper<any>
-  store = mounted.store
-  callHook(wrapper.vm, 'onLoad', query)
+  ;({ wrapper, store } = openPageWithFrame(SousuotypePage, query, { attachTo: document.body }))
   expect(calls).toEqual([])
   callHook(wrapper.vm, 'onReady')
   await vi.waitFor(() => expect(calls.length).toBe(1))
-  await Promise.all(inFlight)
+  await Promise.all(requests.inFlight)
   await flushPromises()
 }
 
@@ -33,22 +29,9 @@ const lefts = () => wrapper.findAll('[data-part="left"]')
 const sections = () => wrapper.findAll('[data-part="section"]')
 
 beforeEach(() => {
-  testStub().reset()
-  HttpRequest.dbApiList = {}
-  resetShellForTests()
-  switchTab('/pages/tabBar/shouye/shouye')
-  uiState.toast = null
-  calls = []
-  inFlight = []
-  for (const method of ['get', 'post'] as const) {
-    const original = http[method].bind(http)
-    vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>) => {
-      calls.push({ method, key: keyOf(path) })
-      const sent = original(path, data)
-      inFlight.push(sent.catch(() => {}))
-      return sent
-    })
-  }
+  freshPageState('/pages/tabBar/shouye/shouye')
+  requests = recordRequests()
+  calls = requests.sent
 })
 
 afterEach(() => {
@@ -59,7 +42,7 @@ afterEach(() => {
 describe('category page', () => {
   it('with types "1" shows the goods tree: every top level on the left, a section per category with children', async () => {
     await open({ types: '1' })
-    expect(calls).toEqual([{ method: 'post', key: 'post63e369d925758' }])
+    expect(calls).toMatchObject([{ method: 'post', key: 'post63e369d925758' }])
     expect(lefts().map((l) => l.text())).toEqual(['生鲜水果', '茶饮冲调', '休闲零食', '粮油调味', '家居日用', '美妆个护', '数码家电', '母婴健康', '品牌特惠'])
     expect(lefts()[0].classes()).toContain('sousuotype_left_item_active_lum')
     // 品牌特惠 has no second level: it stands on the left only.
@@ -70,7 +53,7 @@ describe('category page', () => {
 
   it.each([[{}], [{ types: '2' }]])('with query %j serves the points categories', async (query) => {
     await open(query as Record<string, string>)
-    expect(calls).toEqual([{ method: 'post', key: 'post641456405b7b7' }])
+    expect(calls).toMatchObject([{ method: 'post', key: 'post641456405b7b7' }])
     expect(lefts().map((l) => l.text())).toEqual(['积分好物', '积分美食', '积分美妆', '超值兑换'])
   })
 

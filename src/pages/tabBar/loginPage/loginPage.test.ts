@@ -7,9 +7,9 @@ import { AppEventBus } from '@/common/event-bus'
 import { TOKEN_KEY, USER_KEY } from '@/common/store'
 import { globalData } from '@/common/store/global'
 import { setNativeServices, type NativeServices } from '@/platform/native'
-import { clearStorageSync, getStorageSync, hasStorageKey } from '@/platform/storage'
-import { hideToast, uiState } from '@/platform/ui'
-import { calls, openPage, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { getStorageSync, hasStorageKey } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
+import { calls, freshAccountState, openPage, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
 import LoginPage from './loginPage.vue'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -31,9 +31,7 @@ let navigateTo: ReturnType<typeof vi.spyOn>
 let redirectTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  testStub().reset()
-  clearStorageSync()
-  hideToast()
+  freshAccountState()
   globalData.token = ''
   switchTab = vi.spyOn(urouter, 'switchTab').mockReturnValue(true)
   navigateTo = vi.spyOn(urouter, 'navigateTo').mockReturnValue(true)

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { mountWithFrame } from '../../../../tests/unit/mount'
-import { http, HttpRequest } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { HttpRequest } from '@/common/request'
 import type { AppStore } from '@/common/store'
 import { callHook } from '@/platform/shell/hooks'
-import { resetShellForTests, shellState, topPage, switchTab } from '@/platform/shell/stack'
+import { shellState, topPage, switchTab } from '@/platform/shell/stack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
@@ -21,10 +22,9 @@ const K = {
   goods: 'post64184ac1cafc3',
   unread: 'post64241ca6cf066',
 } as const
-const keyOf = (path: string) => Object.entries(apiUrls).find(([, p]) => p === path)?.[0] ?? path
 
-let calls: Array<{ key: string; params: Record<string, unknown> }>
-let inFlight: Array<Promise<unknown>>
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 let store: AppStore
 
@@ -39,32 +39,14 @@ const vm = () => wrapper.vm as any
 const keys = () => calls.map((c) => c.key)
 const goodsCalls = () => calls.filter((c) => c.key === K.goods).map((c) => c.params)
 
-/** Until every request sent so far, and those their answers led to, have been answered. */
-async function idle() {
-  for (let seen = -1; seen !== inFlight.length; ) {
-    seen = inFlight.length
-    await Promise.all(inFlight)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+const idle = () => requests.idle()
 
 beforeEach(() => {
-  testStub().reset()
-  HttpRequest.dbApiList = {}
+  freshPageState()
   HttpRequest.requestInstance = null
-  resetShellForTests()
-  uiState.toast = null
   removeStorageSync('invite_code')
-  calls = []
-  inFlight = []
-  const original = http.get.bind(http)
-  vi.spyOn(http, 'get').mockImplementation((path: string, data?: Record<string, unknown>) => {
-    calls.push({ key: keyOf(path), params: { ...data } })
-    const sent = original(path, data)
-    inFlight.push(sent.catch(() => {}))
-    return sent
-  })
+  requests = recordRequests(['get'])
+  calls = requests.sent
 })
 
 afterEach(() => {
@@ -101,7 +83,7 @@ describe('home tab', () => {
     store.saveToken(createSession(stub.db, user))
     page.load()
     await idle()
-    calls = []
+    calls.length = 0
     page.show()
     expect(keys()).toEqual([K.unread, K.settings, K.ads, K.tree, K.mode, K.headlines])
     expect(calls.find((c) => c.key === K.ads)!.params).toEqual({ type: '1' })
@@ -144,7 +126,7 @@ describe('home tab', () => {
     page.load()
     page.show()
     await idle()
-    calls = []
+    calls.length = 0
     const tab = wrapper.findAll('[data-part="tab"]').find((t) => t.text() === '茶饮冲调')!
     await tab.trigger('click')
     await vi.waitFor(() => expect(goodsCalls()).toHaveLength(1))
@@ -170,7 +152,7 @@ describe('home tab', () => {
     page.load()
     page.show()
     await idle()
-    calls = []
+    calls.length = 0
     await wrapper.findAll('[data-part="tab"]')[0].trigger('click')
     await idle()
     expect(goodsCalls()).toEqual([])
@@ -187,7 +169,7 @@ describe('home tab', () => {
     await idle()
     callHook(vm(), 'onReachBottom')
     await idle()
-    calls = []
+    calls.length = 0
     callHook(vm(), 'onPullDownRefresh')
     await idle()
     expect([...keys()].sort()).toEqual([K.tree, K.goods, K.ads, K.headlines].sort())

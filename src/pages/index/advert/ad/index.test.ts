@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { mountWithFrame } from '../../../../../tests/unit/mount'
+import { openPageWithFrame } from '../../../../../tests/unit/mount'
+import { untilTurns } from '../../../../../tests/unit/wait'
 import { testStub } from '../../../../../tests/unit/stub'
 import { callHook } from '@/platform/shell/hooks'
 import { urouter } from '@/common/router'
@@ -11,20 +11,7 @@ const HOME = '/pages/tabBar/shouye/shouye'
 const GUIDE = '/pages/index/launch/launch-page/index'
 const ADS = '/post641e624160dd0'
 
-/** Lets the real HTTP answer arrive while the page's own timers stay frozen. */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r))
-    await nextTick()
-  }
-  if (!cond()) throw new Error('condition not reached')
-}
-
-function openPage() {
-  const { wrapper } = mountWithFrame(AdPage)
-  callHook(wrapper.vm as any, 'onLoad', {})
-  return wrapper
-}
+const openPage = () => openPageWithFrame(AdPage).wrapper
 
 const adsCalls = () => testStub().requestLog.filter((r) => r.path === ADS)
 
@@ -56,7 +43,7 @@ describe('launch advertisement page', () => {
   it('shows the picture with "2", then "1", then switches to the home tab 2500 ms after the answer', async () => {
     setStorageSync('AD_INFO', true)
     const w = openPage()
-    await until(() => w.find('[data-part="skip"]').exists())
+    await untilTurns(() => w.find('[data-part="skip"]').exists())
     expect(adsCalls()[0]).toMatchObject({ method: 'POST', params: { type: 18 } })
     expect(w.find('.fu-image img').attributes('src')).toMatch(/\/images\/ads\/launch-spring\.svg$/)
     const skip = () => w.find('[data-part="skip"]').text()
@@ -76,7 +63,7 @@ describe('launch advertisement page', () => {
   it('a tap on the picture at 100 ms stores the link and switches once; no timer switches again', async () => {
     setStorageSync('AD_INFO', true)
     const w = openPage()
-    await until(() => w.find('.fu-image').exists())
+    await untilTurns(() => w.find('.fu-image').exists())
     await vi.advanceTimersByTimeAsync(100)
     await w.find('.fu-image').trigger('click')
     expect(getStorageSync('ad_jumpUrl')).toBe('/pages/sy/search/search')
@@ -91,7 +78,7 @@ describe('launch advertisement page', () => {
   ])('a skip %s switches once', async (_name, at) => {
     setStorageSync('AD_INFO', true)
     const w = openPage()
-    await until(() => w.find('[data-part="skip"]').exists())
+    await untilTurns(() => w.find('[data-part="skip"]').exists())
     await vi.advanceTimersByTimeAsync(at)
     await w.find('[data-part="skip"]').trigger('click')
     await vi.advanceTimersByTimeAsync(5000)
@@ -101,7 +88,7 @@ describe('launch advertisement page', () => {
   it('unloading before the countdown starts leaves the page without a switch', async () => {
     setStorageSync('AD_INFO', true)
     const w = openPage()
-    await until(() => w.find('[data-part="skip"]').exists())
+    await untilTurns(() => w.find('[data-part="skip"]').exists())
     callHook(w.vm as any, 'onUnload')
     await vi.advanceTimersByTimeAsync(5000)
     expect(switchTab).not.toHaveBeenCalled()
@@ -114,7 +101,7 @@ describe('launch advertisement page', () => {
       { type: 2, thumb: '', href: '/v', video: 'http://x/launch.mp4' },
     ]
     const w = openPage()
-    await until(() => w.find('video').exists())
+    await untilTurns(() => w.find('video').exists())
     const video = w.find('video')
     expect(video.attributes('src')).toBe('http://x/launch.mp4')
     expect((video.element as HTMLVideoElement).muted).toBe(true)
@@ -136,7 +123,7 @@ describe('launch advertisement page', () => {
     setStorageSync('AD_INFO', true)
     testStub().db.ads.positions['18'] = [{ type: 2, href: '/pages/sy/search/search', video: 'http://x/v.mp4' }]
     const w = openPage()
-    await until(() => w.find('video').exists())
+    await untilTurns(() => w.find('video').exists())
     await w.find('video').trigger('click')
     expect(getStorageSync('ad_jumpUrl')).toBe('/pages/sy/search/search')
     expect(switchTab).toHaveBeenCalledTimes(1)
@@ -151,7 +138,7 @@ describe('launch advertisement page', () => {
     setStorageSync('AD_INFO', true)
     arrange()
     openPage()
-    await until(() => switchTab.mock.calls.length > 0)
+    await untilTurns(() => switchTab.mock.calls.length > 0)
     expect(switchTab).toHaveBeenCalledWith(HOME)
     await vi.advanceTimersByTimeAsync(5000)
     expect(switchTab).toHaveBeenCalledTimes(1)
@@ -160,7 +147,7 @@ describe('launch advertisement page', () => {
   it('shows the advertisement when the guide flag is missing but the app has started before', async () => {
     setStorageSync('AD_INFO', true)
     const w = openPage()
-    await until(() => w.find('.fu-image').exists())
+    await untilTurns(() => w.find('.fu-image').exists())
     expect(reLaunch).not.toHaveBeenCalled()
   })
 })

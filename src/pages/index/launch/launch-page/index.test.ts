@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountWithFrame } from '../../../../../tests/unit/mount'
+import { openPageWithFrame } from '../../../../../tests/unit/mount'
+import { untilTurns } from '../../../../../tests/unit/wait'
 import { testStub } from '../../../../../tests/unit/stub'
 import { callHook } from '@/platform/shell/hooks'
 import { urouter } from '@/common/router'
@@ -11,19 +11,7 @@ import GuidePage from './index.vue'
 const HOME = '/pages/tabBar/shouye/shouye'
 const ADS = '/post641e624160dd0'
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r))
-    await nextTick()
-  }
-  if (!cond()) throw new Error('condition not reached')
-}
-
-function openPage() {
-  const { wrapper } = mountWithFrame(GuidePage, { attachTo: document.body })
-  callHook(wrapper.vm as any, 'onLoad', {})
-  return wrapper
-}
+const openPage = () => openPageWithFrame(GuidePage, {}, { attachTo: document.body }).wrapper
 
 const touch = (x: number, y: number) => {
   const t = [{ pageX: x, pageY: y, clientX: x, clientY: y, identifier: 1 }]
@@ -63,7 +51,7 @@ describe('guide page', () => {
 
   it('shows three slides and three dots, the start button only on the last', async () => {
     const w = openPage()
-    await until(() => w.findAll('.guidePage_slide_lum').length === 3)
+    await untilTurns(() => w.findAll('.guidePage_slide_lum').length === 3)
     expect(testStub().requestLog.find((r) => r.path === ADS)).toMatchObject({ method: 'POST', params: { type: 17 } })
     expect(w.findAll('.guidePage_dot_lum')).toHaveLength(3)
     const slides = w.findAll('.guidePage_slide_lum')
@@ -73,7 +61,7 @@ describe('guide page', () => {
 
   it('a leftward swipe with a downward drift on an earlier slide does not leave', async () => {
     const w = openPage()
-    await until(() => w.findAll('.guidePage_slide_lum').length === 3)
+    await untilTurns(() => w.findAll('.guidePage_slide_lum').length === 3)
     const slides = w.findAll('.guidePage_slide_lum')
     await swipe(slides[0], [300, 300], [180, 320])
     await swipe(slides[1], [300, 300], [180, 320])
@@ -83,7 +71,7 @@ describe('guide page', () => {
 
   it('on the last slide an upward drift stays and a 1 px downward drift leaves, once, with both flags', async () => {
     const w = openPage()
-    await until(() => w.findAll('.guidePage_slide_lum').length === 3)
+    await untilTurns(() => w.findAll('.guidePage_slide_lum').length === 3)
     const last = w.findAll('.guidePage_slide_lum')[2]
     await swipe(last, [300, 300], [150, 290])
     expect(switchTab).not.toHaveBeenCalled()
@@ -97,7 +85,7 @@ describe('guide page', () => {
 
   it('the last slide suppresses the default handling of its touches', async () => {
     const w = openPage()
-    await until(() => w.findAll('.guidePage_slide_lum').length === 3)
+    await untilTurns(() => w.findAll('.guidePage_slide_lum').length === 3)
     const last = w.findAll('.guidePage_slide_lum')[2].element
     const start = new Event('touchstart', { cancelable: true, bubbles: true })
     Object.assign(start, touch(10, 10))
@@ -114,7 +102,7 @@ describe('guide page', () => {
     ['"立即体验"', async (w: any) => w.find('[data-part="start"]').trigger('click')],
   ])('%s leaves the guide', async (_name, act) => {
     const w = openPage()
-    await until(() => w.findAll('.guidePage_slide_lum').length === 3)
+    await untilTurns(() => w.findAll('.guidePage_slide_lum').length === 3)
     await act(w)
     expect(switchTab).toHaveBeenCalledTimes(1)
     expect(left()).toBe(true)
@@ -126,7 +114,7 @@ describe('guide page', () => {
       { link_type: 2, video: 'http://x/guide.mp4' },
     ]
     const w = openPage()
-    await until(() => w.find('video').exists())
+    await untilTurns(() => w.find('video').exists())
     expect(w.find('.guidePage_slide_lum').exists()).toBe(false)
     const video = w.find('video')
     expect(video.attributes('src')).toBe('http://x/guide.mp4')
@@ -146,7 +134,7 @@ describe('guide page', () => {
   ])('leaves as if seen on %s', async (_name, arrange) => {
     arrange()
     openPage()
-    await until(() => switchTab.mock.calls.length > 0)
+    await untilTurns(() => switchTab.mock.calls.length > 0)
     expect(switchTab).toHaveBeenCalledWith(HOME)
     expect(left()).toBe(true)
   })

@@ -47,13 +47,10 @@ describe('app shell', () => {
     assert.equal(await s.page.locator('.shell-page[data-route="' + POINTS + '"]').count(), 1)
     const color = await s.page.$eval('.shell-tabbar__item[data-tab="0"]', (el) => getComputedStyle(el).color)
     assert.equal(color, 'rgb(5, 137, 216)')
-    await s.page.waitForTimeout(300)
-    const unread = s.stub.requestLog.filter((r) => r.path === UNREAD)
-    if (unread.length) {
-      // the home tab fetches the unread count on every show while logged in
-      assert.ok(unread.length >= 2)
-      assert.ok(unread.every((r) => r.token === token))
-    }
+    // the home tab fetches the unread count on every show while logged in
+    const unread = () => s.stub.requestLog.filter((r) => r.path === UNREAD && r.token === token)
+    for (let i = 0; i < 40 && unread().length < 2; i++) await s.page.waitForTimeout(100)
+    assert.ok(unread().length >= 2, `unread count fetched ${unread().length} times`)
   })
 
   it('reopens the top page and the login after a reload, and the back button goes back', async () => {
@@ -64,12 +61,17 @@ describe('app shell', () => {
     await waitForRoute(s.page, SEARCH)
     await s.page.reload()
     await waitForRoute(s.page, SEARCH)
+    await s.page.reload()
+    await waitForRoute(s.page, SEARCH)
     assert.match(decodeURI(await s.page.evaluate(() => location.hash)), /^#\/pages\/sy\/search\/search\?keyword=红茶$/)
     assert.equal(await s.page.evaluate(() => JSON.parse(localStorage.getItem('lumora:app_login_token') || '""')), token)
     await s.page.goBack()
     await waitForRoute(s.page, HOME)
     assert.equal(await topRoute(s.page), HOME)
     assert.equal(decodeURI(await s.page.evaluate(() => location.hash)), '#' + HOME)
+    // the reloads left no extra entries: the next back leaves the app
+    await s.page.goBack()
+    await s.page.waitForURL('about:blank')
   })
 
   it('follows a deep link once, above the home tab', async () => {
@@ -88,6 +90,8 @@ describe('app shell', () => {
 // dev server: scrolling, pull-down, overlays, guards and the address bar.
 describe('app shell with test pages', () => {
   const FIXTURE = '/tests/e2e/fixtures/shell/index.html'
+  // a test that hangs fails on its own instead of holding up the run
+  const LIMIT = 60_000
   const RESULT = '/pages/sy/searchResult/searchResult'
   const CASHIER = '/pages/sy/offerPay/offerPay'
   const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
@@ -143,7 +147,7 @@ describe('app shell with test pages', () => {
     return b
   }
 
-  it('draws the tab bar 50 px high with its four texts and colours, shows each tab again on every switch, and carries a badge', async () => {
+  it('draws the tab bar 50 px high with its four texts and colours, shows each tab again on every switch, and carries a badge', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       const bar = await box(page, '.shell-tabbar')
@@ -173,7 +177,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('keeps each page’s own scroll position while it is covered or another tab shows', async () => {
+  it('keeps each page’s own scroll position while it is covered or another tab shows, and scrolls it in the time asked', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       const scrollTo = async (route: string, y: number) => {
@@ -204,12 +208,24 @@ describe('app shell with test pages', () => {
       assert.equal(last.shouye, 600)
       assert.ok([900, 930].includes(last.search), (await page.evaluate(() => window.__scrollLog)).join(' '))
       assert.ok(!(await logOf(page)).some((l) => l.endsWith('reachBottom')), 'no covered page reached its bottom')
+      // the back-to-top scroll takes the time it is given
+      const timing = await page.evaluate(async (sel) => {
+        const el = document.querySelector(sel)!
+        ;(window as any).__shell.pageScrollTo({ scrollTop: 0, duration: 300 })
+        const t0 = performance.now()
+        await new Promise((r) => setTimeout(r, 120))
+        const midway = el.scrollTop
+        while (el.scrollTop > 0 && performance.now() - t0 < 2000) await new Promise((r) => requestAnimationFrame(r))
+        return { midway, took: performance.now() - t0 }
+      }, scroller(HOME))
+      assert.ok(timing.midway > 0 && timing.midway < 600, `midway at ${timing.midway}`)
+      assert.ok(timing.took >= 250 && timing.took < 600, `took ${timing.took} ms`)
     } finally {
       await context.close()
     }
   })
 
-  it('fires onReachBottom again once more content has loaded, not while the page stays at the same bottom', async () => {
+  it('fires onReachBottom again once more content has loaded, not while the page stays at the same bottom', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       await logOf(page)
@@ -231,7 +247,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('shows the pull-down indicator while pulled and refreshing, and closes it when the refresh ends', async () => {
+  it('shows the pull-down indicator while pulled and refreshing, and closes it when the refresh ends', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       const pullHeight = () => page.$eval(`.shell-page[data-route="${HOME}"] .shell-pull`, (el) => el.getBoundingClientRect().height)
@@ -279,7 +295,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('places fixed parts of a page in its own box: above the tab bar on a tab, at the bottom of a pushed page, inside the phone column on a desktop', async () => {
+  it('places fixed parts of a page in its own box: above the tab bar on a tab, at the bottom of a pushed page, inside the phone column on a desktop', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       const homeFixed = await box(page, `.shell-page[data-route="${HOME}"] .tp-fixed`)
@@ -310,7 +326,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('blocks taps under a toast with a mask, lets them through without one, places it and ends it after its duration', async () => {
+  it('blocks taps under a toast with a mask, lets them through without one, places it and ends it after its duration', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', SEARCH)
@@ -339,7 +355,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('answers a modal with the button tapped and an action sheet with the row tapped, or cancelled', async () => {
+  it('answers a modal with the button tapped and an action sheet with the row tapped, or cancelled', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       const modal = page.evaluate(() => (window as any).__ui.showModal({ title: '提示', content: '确定删除历史记录？' }))
@@ -352,14 +368,16 @@ describe('app shell with test pages', () => {
       await page.locator('.shell-sheet__item', { hasText: '从相册选择' }).click()
       assert.deepEqual(await sheet, { tapIndex: 1 })
       const dismissed = page.evaluate(() => (window as any).__ui.showActionSheet({ itemList: ['拍照'] }))
+      await page.locator('.shell-sheet').waitFor()
       await page.mouse.click(180, 100)
-      assert.equal(await dismissed, null)
+      const stillOpen = new Promise((r) => setTimeout(() => r('the sheet stayed open'), 3000))
+      assert.equal(await Promise.race([dismissed, stillOpen]), null)
     } finally {
       await context.close()
     }
   })
 
-  it('runs the leave guard for the browser back button and for the shell bar back control', async () => {
+  it('runs the leave guard for the browser back button and for the shell bar back control', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', CASHIER + '?order_sn=S1&order_type=3')
@@ -389,7 +407,7 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('closes an open dialog on the back button, and still goes back in the app after a back that left the home tab', async () => {
+  it('closes an open dialog on the back button, leaves the app from the home tab, and goes back in the app again on return', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', SEARCH)
@@ -401,18 +419,19 @@ describe('app shell with test pages', () => {
       assert.equal(await topRoute(page), SEARCH)
       await page.goBack()
       await shown(page, HOME)
-      // a back on the home tab leaves the app: here it lands on the app's first entry
+      // a back on the home tab leaves the app, to the page before it; coming
+      // forward again brings the app back as it was (from the page cache)
       await page.goBack()
-      assert.ok(page.url().includes(FIXTURE))
-      assert.equal(await topRoute(page), HOME)
+      await page.waitForURL('about:blank')
+      await page.goForward()
+      await shown(page, HOME)
       await move(page, 'navigateTo', SEARCH)
       await shown(page, SEARCH)
       await page.goBack()
       await shown(page, HOME)
       assert.ok(page.url().includes(FIXTURE), 'the back closed the page instead of leaving the app')
       await page.goBack()
-      await page.goBack()
-      assert.equal(page.url(), 'about:blank')
+      await page.waitForURL('about:blank')
     } finally {
       await context.close()
     }

@@ -315,10 +315,11 @@ describe('duplicate guard', () => {
 
   test('is released after a failed request too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    testStub().addFault({ path: ECHO, status: 500, times: 1 })
+    testStub().addFault({ path: ECHO, status: 500 })
     await expect(http.dbPost(ECHO)).rejects.toMatchObject({ statusCode: 500 })
     await expect(http.dbPost(ECHO)).rejects.toBe(false)
     vi.advanceTimersByTime(1000)
+    testStub().clearFaults()
     await expect(http.dbPost(ECHO)).resolves.toMatchObject({ statusCode: 200 })
   })
 })

@@ -56,7 +56,9 @@ export function startHistorySync(): void {
     if (!dismissDialog()) {
       const t = topPage()
       if (!canGoBack() || t?.route.quit) {
-        // Leaving the app: the next back leaves the site.
+        // The back key leaves the app here: on to whatever came before it
+        // (nothing happens when the app is the first entry of the tab).
+        history.back()
         return
       }
       navigateBack(1, 'backbutton')

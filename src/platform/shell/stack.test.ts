@@ -272,7 +272,7 @@ describe('moves at awkward moments', () => {
     shell.reLaunch(HOME)
     await settle()
     expect(log).toEqual(['search:unload', 'shouye:unload', 'shouye:load', 'shouye:show'])
-    expect(shell.topPage()!.instance).not.toBe(first)
+    expect(shell.topPage()!.instance === first, "a fresh home tab").toBe(false)
     expect(stackPaths()).toEqual([HOME])
     expect(document.querySelector('.shell-tabbar')).not.toBeNull()
   })

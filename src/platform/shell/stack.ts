@@ -282,10 +282,31 @@ export function startPullDownRefresh(): boolean {
   return true
 }
 
+const scrollAnimations = new WeakMap<HTMLElement, number>()
+
+/** Scrolls the top page to an offset, taking `duration` ms (the browser's own smooth scroll keeps no time). */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const el = topPage()?.scroller
   if (!el) return
-  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  const target = Math.max(0, Number(opts.scrollTop) || 0)
+  const duration = Math.max(0, Number(opts.duration) || 0)
+  const running = scrollAnimations.get(el)
+  if (running !== undefined) cancelAnimationFrame(running)
+  scrollAnimations.delete(el)
+  if (!duration || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = target
+    return
+  }
+  const from = el.scrollTop
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+    el.scrollTop = from + (target - from) * eased
+    if (t < 1) scrollAnimations.set(el, requestAnimationFrame(step))
+    else scrollAnimations.delete(el)
+  }
+  scrollAnimations.set(el, requestAnimationFrame(step))
 }
 
 /** Empties the stack without running hooks; for tests that start afresh. */

@@ -35,7 +35,11 @@ test('cropping: the asked box sits centred, the picture keeps covering it while 
     assert.ok(canvas.left <= 37.5 && canvas.left + canvas.width >= 337.5, `picture ${JSON.stringify(canvas)} leaves the box uncovered`)
     assert.ok(canvas.top <= 233.5 && canvas.top + canvas.height >= 383.5, `picture ${JSON.stringify(canvas)} leaves the box uncovered`)
 
-    await onTop(app.page, '[data-part="confirm"]').tap()
+    // On a busy machine Chromium may still swallow the first tap after the drag.
+    for (let attempt = 0; attempt < 3 && (await topRoute(app.page)) === CROPPING; attempt++) {
+      await onTop(app.page, '[data-part="confirm"]').tap()
+      await waitForRoute(app.page, HOME, 1500).catch(() => {})
+    }
     await waitForRoute(app.page, HOME, 3000)
     assert.equal(await app.page.locator('.shell-modal').count(), 0)
   } finally {

@@ -76,11 +76,21 @@ export function clearStorageSync(): void {
   memory.clear()
 }
 
-/** Rough size of what the app keeps on the device, in bytes. */
-export function storageSize(): number {
+/** The keys the app keeps on the device. */
+export function storageKeys(): string[] {
+  const keys = new Set(memory.keys())
+  const b = backend()
+  if (b) for (const k of Object.keys(b)) if (k.startsWith(PREFIX)) keys.add(k.slice(PREFIX.length))
+  return [...keys]
+}
+
+/** Rough size of the given keys' stored values, in bytes (UTF-16). */
+export function storageSize(keys: string[] = storageKeys()): number {
   const b = backend()
   let n = 0
-  if (b) for (const k of Object.keys(b)) if (k.startsWith(PREFIX)) n += k.length + (b.getItem(k)?.length ?? 0)
-  for (const [k, v] of memory) n += k.length + v.length
+  for (const k of keys) {
+    const raw = memory.get(k) ?? b?.getItem(PREFIX + k) ?? null
+    if (raw !== null) n += k.length + raw.length
+  }
   return n * 2
 }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { themeColorConfig, APP_VERSION } from '@/common/config'
 import { getPlatform } from '@/platform/device'
-import { getStorageSync, setStorageSync, removeStorageSync, storageSize } from '@/platform/storage'
+import { getStorageSync, setStorageSync, removeStorageSync, storageKeys, storageSize } from '@/platform/storage'
 import { globalData } from './global'
 
 export const TOKEN_KEY = 'app_login_token'
@@ -123,7 +123,7 @@ export const useAppStore = defineStore('app', {
       this.appRubbishCacheSize = formatCacheSize(cacheBytes())
     },
     async appClearCache() {
-      for (const fn of cacheClearers) await fn()
+      for (const k of cacheKeys()) removeStorageSync(k)
       this.appRubbishCacheSize = formatCacheSize(cacheBytes())
     },
   },
@@ -138,19 +138,15 @@ export function onLogout(fn: () => void): void {
   logoutListeners.push(fn)
 }
 
-// The local cache is what the app keeps besides the login, the search history
-// and the start flags: callers register what may be cleared.
-const cacheClearers: Array<() => void | Promise<void>> = []
-let cacheSizer: () => number = () => 0
+// What the device keeps that clearing the cache must leave alone: the login,
+// the search history, the start flags and the hand-over values of the pages.
+const KEPT_KEYS = new Set([TOKEN_KEY, USER_KEY, SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', 'Wxinfo_tmp', 'invite_code', 'inviteCode', 'openId'])
 
-export function registerCache(size: () => number, clear: () => void | Promise<void>): void {
-  const prev = cacheSizer
-  cacheSizer = () => prev() + size()
-  cacheClearers.push(clear)
+/** The stored keys that count as the app's local cache. */
+export function cacheKeys(): string[] {
+  return storageKeys().filter((k) => !KEPT_KEYS.has(k))
 }
 
 function cacheBytes(): number {
-  return cacheSizer()
+  return storageSize(cacheKeys())
 }
-
-export { storageSize }

@@ -106,3 +106,23 @@ describe('store and login state', () => {
     expect(buildKindFor('ios', true)).toBe('IOS')
   })
 })
+
+describe('local cache', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('measures and clears only what is not the login, the history or a kept flag', async () => {
+    const store = restart()
+    store.saveToken('t')
+    store.appSearchHistoryAdd({ name: '茶叶' })
+    localStorage.setItem('lumora:AD_INFO', 'true')
+    localStorage.setItem('lumora:ad_jumpUrl', JSON.stringify('/pages/sy/search/search'))
+    await store.getAppCache()
+    expect(store.appRubbishCacheSize).not.toBe('0B')
+    await store.appClearCache()
+    expect(store.appRubbishCacheSize).toBe('0B')
+    expect(localStorage.getItem('lumora:ad_jumpUrl')).toBeNull()
+    expect(localStorage.getItem('lumora:AD_INFO')).toBe('true')
+    expect(restart().token).toBe('t')
+    expect(restart().appSearchHistory).toEqual([{ name: '茶叶' }])
+  })
+})

@@ -16,7 +16,3 @@ export function takeHandOver<T = unknown>(ticket: string | undefined | null): T 
   held.delete(ticket)
   return v
 }
-
-export function peekHandOver<T = unknown>(ticket: string | undefined | null): T | undefined {
-  return ticket ? (held.get(ticket) as T | undefined) : undefined
-}

@@ -5,7 +5,7 @@ import { pageCreated, pageReady, setPageResolver, type PageLoader } from './stac
 
 export * from './stack'
 export { parseQuery, joinQuery } from './url'
-export { putHandOver, takeHandOver, peekHandOver } from './hand-over'
+export { putHandOver, takeHandOver } from './hand-over'
 export { callHook, PAGE_HOOKS } from './hooks'
 export { ShellRoot }
 

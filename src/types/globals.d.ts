@@ -30,6 +30,9 @@ declare module 'vue' {
     toHomeDiy(): void
     dynamicJump(link: unknown): void
     copyText(text: unknown): Promise<void>
+    /** listens on AppEventBus until this page unloads; removes only this page's handlers */
+    listenOnPage(name: string, handler: (payload?: any) => void): void
+    offPageListeners(name?: string): void
     multiImagePreview(current: unknown, list: unknown, field?: string): void
     in_array(value: unknown, list: unknown): boolean
     mixinToPlayVideo(src: unknown): void

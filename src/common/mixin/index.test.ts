@@ -129,3 +129,29 @@ describe('methods', () => {
     expect(document.title).toBe('广告页')
   })
 })
+
+describe('page-owned bus handlers', () => {
+  test('a page that unloads removes only its own handlers of a name', async () => {
+    const { callHookAll } = await import('@/platform/shell/hooks')
+    const heard: string[] = []
+    const Listener = (label: string) =>
+      defineComponent({
+        created() {
+          this.listenOnPage('upjflist', () => heard.push(label))
+        },
+        render: () => h('div'),
+      })
+    const lower = mountWithFrame(Listener('lower')).wrapper
+    const upper = mountWithFrame(Listener('upper')).wrapper
+    AppEventBus.emit('upjflist')
+    expect(heard).toEqual(['lower', 'upper'])
+    callHookAll(upper.vm, 'onUnload')
+    heard.length = 0
+    AppEventBus.emit('upjflist')
+    expect(heard).toEqual(['lower'])
+    callHookAll(lower.vm, 'onUnload')
+    heard.length = 0
+    AppEventBus.emit('upjflist')
+    expect(heard).toEqual([])
+  })
+})

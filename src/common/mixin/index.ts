@@ -8,6 +8,7 @@ import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filte
 import { richTextFormat } from '@/common/rich-text'
 import { getSystemInfoSync, setClipboardData } from '@/platform/device'
 import { showToast } from '@/platform/ui'
+import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
 
 export const PLAY_VIDEO_ROUTE = '/pages/lumora-built-in/playVideo/playVideo'
@@ -44,7 +45,34 @@ export const GlobalPageMixin = defineComponent({
       locale: currentLocale(),
     }
   },
+  created() {
+    // Not reactive: the page's own record of the bus handlers it added.
+    ;(this as any).$pageListeners = [] as Array<[string, EventHandler]>
+  },
+  onUnload() {
+    ;(this as any).offPageListeners()
+  },
   methods: {
+    /**
+     * Listens on the app-wide bus for this page only: the handler is recorded
+     * and removed again when the page unloads, so closing one page never
+     * leaves another open page deaf to the same name.
+     */
+    listenOnPage(name: string, handler: EventHandler) {
+      if (typeof handler !== 'function') return
+      AppEventBus.on(name, handler)
+      ;(this as any).$pageListeners.push([name, handler])
+    },
+    /** Removes the bus handlers this page added (all, or those of one name). */
+    offPageListeners(name?: string) {
+      const list: Array<[string, EventHandler]> = (this as any).$pageListeners ?? []
+      const kept: Array<[string, EventHandler]> = []
+      for (const [n, h] of list) {
+        if (name === undefined || n === name) AppEventBus.off(n, h)
+        else kept.push([n, h])
+      }
+      ;(this as any).$pageListeners = kept
+    },
     async copyText(text: unknown) {
       if (await setClipboardData(String(text ?? ''))) showToast({ title: t('复制成功'), icon: 'none' })
     },

@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { FileUploader, uploadFailed, type UploadResult } from './file-uploader'
 import { globalData } from '@/common/store/global'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/common/store'
+import { urouter } from '@/common/router'
 import { createSession } from '../../dev/operator-stub/areas/session'
 import { testStub } from '../../tests/unit/stub'
 
@@ -34,6 +37,7 @@ function logIn(): number {
 }
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   vi.restoreAllMocks()
   testStub().reset()
   globalData.token = ''
@@ -75,19 +79,36 @@ describe('FileUploader', () => {
   })
 
   it.each([
-    ['nobody is logged in', () => {}, '请先登录'],
-    ['the server answers HTTP 500', () => testStub().addFault({ path: '/uploadFile', status: 500 }), 'HTTP 500'],
-    ['the connection drops without an answer', () => testStub().addFault({ path: '/uploadFile', drop: true }), expect.any(String)],
-    ['the server refuses the file', () => testStub().addFault({ path: '/uploadFile', code: 0, msg: '存储空间不足' }), '存储空间不足'],
-  ])('marks the file failed and still completes once when %s', async (_name, arrange, msg) => {
-    if (_name !== 'nobody is logged in') logIn()
+    ['the server answers HTTP 500', () => testStub().addFault({ path: '/uploadFile', status: 500 }), '服务器错误(500)', true],
+    ['the connection drops without an answer', () => testStub().addFault({ path: '/uploadFile', drop: true }), expect.any(String), true],
+    ['the server refuses the file', () => testStub().addFault({ path: '/uploadFile', code: 0, msg: '存储空间不足' }), '存储空间不足', false],
+  ])('marks the file failed and still completes once when %s', async (_name, arrange, msg, reported) => {
+    logIn()
     arrange()
     // the test DOM's fetch reports failed transfers on the console
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { results, calls } = await upload([{ path: 'blob:x', file: new Blob([PNG], { type: 'image/png' }) }])
     expect(calls).toBe(1)
-    expect(results).toEqual([{ id: '', path: '', failed: true, msg }])
+    expect(results).toEqual([{ id: '', path: '', failed: true, msg, ...(reported ? { reported } : {}) }])
+  })
+
+  it.each([
+    ['nobody is logged in', () => {}],
+    ['the server answers -202', () => testStub().addFault({ path: '/uploadFile', code: -202, msg: '登录已过期' })],
+    ['the server answers -203', () => testStub().addFault({ path: '/uploadFile', code: -203, msg: '账号已在别处登录' })],
+    ['the server answers HTTP 401', () => testStub().addFault({ path: '/uploadFile', status: 401 })],
+  ])('logs out like any call when %s', async (name, arrange) => {
+    if (name !== 'nobody is logged in') logIn()
+    useAppStore().saveToken(globalData.token || 'stale-token')
+    arrange()
+    const toLogin = vi.spyOn(urouter, 'navigateToLogin').mockReturnValue(true)
+    const { results } = await upload([{ path: 'blob:x', file: new Blob([PNG], { type: 'image/png' }) }])
+    expect(results[0]).toMatchObject({ failed: true, reported: true })
+    expect(globalData.token).toBe('')
+    expect(useAppStore().token).toBe('')
+    // 401 logs out without opening the login page, as for every call
+    expect(toLogin).toHaveBeenCalledTimes(name.includes('401') ? 0 : 1)
   })
 
   it('marks a file it cannot read as failed without sending it', async () => {
@@ -107,7 +128,10 @@ describe('FileUploader', () => {
     logIn()
     // the same stand-in under another host name is another origin
     globalData.apiUrls = { uploadFile: testStub().url.replace('127.0.0.1', 'localhost') + '/api/uploadFile' }
+    vi.spyOn(urouter, 'navigateToLogin').mockReturnValue(true)
     const { results } = await upload([{ path: 'blob:x', file: new Blob([PNG], { type: 'image/png' }) }])
-    expect(results[0]).toMatchObject({ failed: true, msg: '请先登录' })
+    // the stand-in sees no token, so it answers as to nobody logged in
+    expect(results[0]).toMatchObject({ failed: true, reported: true })
+    expect(testStub().requestLog.at(-1)!.token).toBe('')
   })
 })

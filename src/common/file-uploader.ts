@@ -1,8 +1,7 @@
 // Uploads picked files (pictures from the album or the camera, a cropped or
 // signed picture) to the operator's server, one multipart POST per file, and
 // reports all of them together once every file is dealt with.
-import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL } from '@/common/config'
-import { isOwnOrigin } from '@/common/request'
+import { http, isReportedRejection, LOGIN_EXPIRED, type HttpErrorRecord } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
 
@@ -22,13 +21,15 @@ export interface UploadResult {
   failed: boolean
   /** the server's message, or why the file never reached it */
   msg: string
+  /** the request client has told the user already (an HTTP error, an expired login) */
+  reported?: boolean
 }
 
 export interface FileUploaderOptions {
   complete?: (results: UploadResult[]) => void
 }
 
-/** A transfer that has not finished by then counts as failed. */
+/** A transfer that has not finished by then counts as failed (the request client's time-out for uploads). */
 export const UPLOAD_TIMEOUT_MS = 60_000
 
 const EXTENSIONS: Record<string, string> = {
@@ -53,24 +54,12 @@ export function uploadFailed(results: readonly UploadResult[]): boolean {
   return results.length === 0 || results.some((r) => r.failed)
 }
 
-function failedResult(msg: string): UploadResult {
-  return { id: '', path: '', failed: true, msg }
+function failedResult(msg: string, reported = false): UploadResult {
+  return reported ? { id: '', path: '', failed: true, msg, reported } : { id: '', path: '', failed: true, msg }
 }
 
-function uploadUrl(): string {
-  const path = globalData.apiUrls.uploadFile || apiUrls.uploadFile || '/uploadFile'
-  return /^https?:\/\//i.test(path) ? path : API_BASE_URL + path
-}
-
-// The same headers the request client sends, built at the moment of sending;
-// the login token goes to the operator's own hosts only.
-function uploadHeaders(url: string): Record<string, string> {
-  return {
-    'user-token': isOwnOrigin(url) ? globalData.token || '' : '',
-    'Accept-Language': globalData.locale,
-    'Accept-Platform': ACCEPT_PLATFORM,
-    'Accept-Serial': SERIAL,
-  }
+function uploadPath(): string {
+  return globalData.apiUrls.uploadFile || apiUrls.uploadFile || '/uploadFile'
 }
 
 async function readFile(entry: UploadFile): Promise<Blob> {
@@ -104,19 +93,12 @@ async function uploadOne(entry: UploadFile): Promise<UploadResult> {
   }
   const form = new FormData()
   form.append('file', blob, fileName(entry, blob))
-  const url = uploadUrl()
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS)
   try {
-    const res = await fetch(url, { method: 'POST', body: form, headers: uploadHeaders(url), signal: abort.signal })
-    let answer: any = null
-    try {
-      answer = await res.json()
-    } catch {
-      answer = null
-    }
+    // The request client's road: its headers and token rule, its time-out,
+    // and an expired login logs out and opens the login page like any call.
+    const res = await http.upload(uploadPath(), form, { timeout: UPLOAD_TIMEOUT_MS })
+    const answer: any = res.data
     const msg = typeof answer?.msg === 'string' ? answer.msg : ''
-    if (res.status !== 200) return failedResult(msg || 'HTTP ' + res.status)
     const data = answer?.data
     const id = data?.id
     const path = data?.path
@@ -125,10 +107,15 @@ async function uploadOne(entry: UploadFile): Promise<UploadResult> {
     }
     return { id, path, failed: false, msg }
   } catch (e) {
-    return failedResult(abort.signal.aborted ? 'timed out' : e instanceof Error ? e.message : 'no answer')
-  } finally {
-    clearTimeout(timer)
+    return failedResult(rejectionText(e), isReportedRejection(e))
   }
+}
+
+function rejectionText(e: unknown): string {
+  if (e === LOGIN_EXPIRED) return 'login expired'
+  if (e && typeof e === 'object' && typeof (e as HttpErrorRecord).errMessage === 'string') return (e as HttpErrorRecord).errMessage
+  if (e instanceof Error) return e.message
+  return typeof e === 'string' && e ? e : 'no answer'
 }
 
 /**

@@ -39,6 +39,21 @@ export const urouter = {
   navigateBack(delta: number | string = 1): boolean {
     return shell.navigateBack(delta)
   },
+  /** Whether the login page is the top page (an expired login opened it, or the user did). */
+  loginOnTop(): boolean {
+    return loginOnTop()
+  },
+  /**
+   * Leaves a page for a tab. When the login page has been opened above it
+   * (an expired login), the page closes below the login page and the tab
+   * waits there, so the login page stays on top.
+   */
+  leaveForTab(url: string): boolean {
+    if (!loginOnTop()) return urouter.switchTab(url)
+    shell.closeBelowTop()
+    shell.placeTabBelow(url)
+    return true
+  },
   /** Pushes the login page, unless it is already the top page. */
   navigateToLogin(): boolean {
     if (loginOnTop()) return false

@@ -32,27 +32,57 @@ export interface AppSession {
   close(): Promise<void>
 }
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** Where the runner's one shared browser listens (see run.ts); unset when a file runs alone. */
+export const SHARED_BROWSER_ENV = 'E2E_BROWSER_WS'
+
+/** Starts Debian's Chromium as a server that every test file connects to. */
+export function launchBrowserServer() {
+  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+}
+
+/** Connects to the runner's shared browser, or launches one for this process. */
+function connectOrLaunch(): Promise<Browser> {
+  const ws = process.env[SHARED_BROWSER_ENV]
+  return ws ? chromium.connect(ws) : chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+}
+
+let processBrowser: Promise<Browser> | null = null
+let users = 0
+
+/**
+ * The browser the app sessions of this test process share. It is let go when
+ * the last open session closes (a connected browser only disconnects; the
+ * runner's server keeps running for the other files).
+ */
+function takeBrowser(): Promise<Browser> {
+  users++
+  if (!processBrowser) processBrowser = connectOrLaunch()
+  return processBrowser
+}
+
+async function releaseBrowser(): Promise<void> {
+  users--
+  if (users > 0 || !processBrowser) return
+  const b = processBrowser
+  processBrowser = null
+  await (await b.catch(() => null))?.close().catch(() => {})
+}
+
+/** The phone screen the app is tried on. */
+const APP_CONTEXT = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
+
 export async function startApp(opts: { storage?: Record<string, unknown> } = {}): Promise<AppSession> {
   const stub = await createStubServer({ appDir: path.join(root, 'dist'), quiet: true })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  if (opts.storage) {
-    await context.addInitScript((entries) => {
-      if (location.protocol === 'about:') return
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(v))
-    }, opts.storage)
-  }
+  const browser = await takeBrowser()
+  const context = await browser.newContext(APP_CONTEXT)
+  if (opts.storage) await seedStorage(context, opts.storage)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   const session: AppSession = {
@@ -68,11 +98,22 @@ export async function startApp(opts: { storage?: Record<string, unknown> } = {})
       await page.goto(target)
     },
     async close() {
-      await browser.close()
+      await context.close().catch(() => {})
+      await releaseBrowser()
       await stub.close()
     },
   }
   return session
+}
+
+/** Writes stored values before the app's first script runs, once per tab (a reload keeps what the app changed). */
+export async function seedStorage(context: BrowserContext, storage: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (location.protocol === 'about:') return
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(v))
+  }, storage)
 }
 
 /** The route of the visible top page. */
@@ -126,11 +167,9 @@ export function sharedAppSession(
   return session
 }
 
-const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-/** Debian's Chromium, headless, for tests that serve their own pages. */
+/** A browser of its own for tests that serve their own pages (a connection to the shared one under the runner); the caller closes it. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+  return connectOrLaunch()
 }
 
 /** A phone-sized touch screen in Chinese, as the demo pages are tried on. */

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startApp, topRoute, waitForRoute, onTop, chromiumPath, type AppSession } from './harness'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startApp, topRoute, waitForRoute, onTop, launchBrowser, type AppSession } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
 
@@ -108,11 +108,7 @@ describe('app shell with test pages', () => {
       logLevel: 'error',
     })
     stub = await createStubServer({ quiet: true, middleware: vite.middlewares as any })
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    browser = await launchBrowser()
   })
   after(async () => {
     await browser?.close()

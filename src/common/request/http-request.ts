@@ -32,6 +32,8 @@ export interface ClientConfig {
 export interface RequestRecord extends ClientConfig {
   url: string
   data: Params
+  /** a multipart body (a file upload) sent in place of `data` */
+  form?: FormData
 }
 
 /** What a successful call resolves with; pages read `data`. */
@@ -46,6 +48,15 @@ export interface HttpResponse<T = any> {
 export interface HttpErrorRecord {
   statusCode: number | undefined
   errMessage: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  data?: Params
+  form?: FormData
+  /** milliseconds, in place of the client's own time-out */
+  timeout?: number
 }
 
 export type RequestHook = (record: RequestRecord, cancel: (reason?: string) => void) => RequestRecord | void
@@ -136,7 +147,13 @@ interface Wire {
 function toWire(record: RequestRecord): Wire {
   let url = record.url
   const init: RequestInit = { method: record.method, headers: record.header }
-  if (record.method === 'GET') {
+  if (record.form) {
+    // The browser writes the multipart type with its boundary itself.
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries(record.header)) if (k.toLowerCase() !== 'content-type') header[k] = v
+    init.headers = header
+    init.body = record.form
+  } else if (record.method === 'GET') {
     const q = queryOf(record.data)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else {
@@ -223,7 +240,7 @@ export class HttpRequest {
     return /^https?:\/\/[\w.]/.test(url)
   }
 
-  request<T = any>(options: { url: string; method?: HttpMethod; data?: Params }, kind?: RequestKind): Promise<HttpResponse<T>> {
+  request<T = any>(options: RequestOptions, kind?: RequestKind): Promise<HttpResponse<T>> {
     // A fault of the caller's (parameters that cannot be sent, a throwing hook)
     // ends this call only: it must neither throw at the page nor hold the guard.
     try {
@@ -233,7 +250,7 @@ export class HttpRequest {
     }
   }
 
-  private send<T>(options: { url: string; method?: HttpMethod; data?: Params }, kind: RequestKind): Promise<HttpResponse<T>> {
+  private send<T>(options: RequestOptions, kind: RequestKind): Promise<HttpResponse<T>> {
     const path = options.url
     // A key the API table lacks: nothing to send.
     if (!path) return Promise.reject()
@@ -244,6 +261,8 @@ export class HttpRequest {
       url: HttpRequest.posUrl(path) ? path : base + path,
       data: { ...(options.data ?? {}) },
       method: options.method ?? this.config.method,
+      ...(options.form ? { form: options.form } : {}),
+      ...(options.timeout ? { timeout: options.timeout } : {}),
     }
     let cancelled: { errMsg: string; config: RequestRecord } | null = null
     const sent = this.requestBeforeFun(record, (reason?: string) => {
@@ -340,6 +359,14 @@ export class HttpRequest {
   aGet<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {
     HttpRequest.requestInstance?.abort()
     return this.request<T>({ url, method: 'GET', data }, 2)
+  }
+
+  /**
+   * Sends a multipart form (a picture upload) as a POST, with the same
+   * headers, token rule and answer handling as every other call.
+   */
+  upload<T = any>(url: string, form: FormData, options: { timeout?: number } = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ url, method: 'POST', form, timeout: options.timeout })
   }
 
   aPost<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {

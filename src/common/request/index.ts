@@ -28,7 +28,7 @@ export function withAppHeaders(record: RequestRecord, configured: Record<string,
     'Accept-Platform': ACCEPT_PLATFORM,
     'Accept-Serial': SERIAL,
   }
-  if (isDev === 2) record.data = { ...record.data, ismock: 0 }
+  if (isDev === 2 && !record.form) record.data = { ...record.data, ismock: 0 }
   return record
 }
 

@@ -65,7 +65,8 @@ export const useAppStore = defineStore('app', {
       const token = getStorageSync<string>(TOKEN_KEY)
       const user = getStorageSync<Record<string, any>>(USER_KEY)
       this.token = typeof token === 'string' ? token : ''
-      this.userInfo = user && typeof user === 'object' ? user : emptyUser()
+      // A user record without its token is what a logout left half done: nobody is logged in.
+      this.userInfo = this.token && user && typeof user === 'object' ? user : emptyUser()
       globalData.token = this.token
       this.appSystemIdentification = buildKindFor(getPlatform(), false)
       const history = getStorageSync<SearchHistoryEntry[]>(SEARCH_HISTORY_KEY)

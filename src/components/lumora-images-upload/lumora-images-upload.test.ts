@@ -100,6 +100,8 @@ describe('multi-picture uploader', () => {
   })
 
   it('keeps the lists and says so when the upload is refused', async () => {
+    logIn()
+    testStub().addFault({ path: '/uploadFile', code: 0, msg: '存储空间不足' })
     const { wrapper } = mountWithFrame(Host)
     media.chooseImage.mockResolvedValueOnce({ tempFiles: picked(1), tempFilePaths: [] })
     await wrapper.find('.add').trigger('click')

@@ -191,6 +191,27 @@ describe('moves', () => {
     expect(shell.topPage()!.query).toEqual(query)
   })
 
+  it.each([
+    ['switchTab', () => shell.switchTab(HOME + '?infos=HL8K2M-139-7')],
+    ['reLaunch', () => shell.reLaunch(HOME + '?infos=HL8K2M-139-7')],
+    ['a tab placed below and then switched to', () => (shell.placeTabBelow(HOME), shell.switchTab(HOME + '?infos=HL8K2M-139-7'))],
+  ])('a tab page opened by %s with a query loads with that query', async (_n, move) => {
+    move()
+    await settle()
+    expect(log).toContain('shouye:load{"infos":"HL8K2M-139-7"}')
+    expect(shell.topPage()!.url).toBe(HOME + '?infos=HL8K2M-139-7')
+  })
+
+  it('a tab that has loaded already keeps its own query when switched to again', async () => {
+    shell.switchTab(HOME + '?infos=A')
+    await settle()
+    shell.navigateTo(SEARCH)
+    shell.switchTab(HOME + '?infos=B')
+    await settle()
+    expect(log.filter((l) => l.startsWith('shouye:load'))).toEqual(['shouye:load{"infos":"A"}'])
+    expect(shell.topPage()!.query).toEqual({ infos: 'A' })
+  })
+
   it('sets and removes a tab badge', () => {
     shell.setTabBarBadge({ index: 2, text: '99+' })
     expect(shell.shellState.badges[2]).toBe('99+')

@@ -118,11 +118,19 @@ function moved(): void {
   for (const fn of moveListeners) fn(top)
 }
 
-function ensureTab(path: string): PageEntry {
+/**
+ * The tab page of `url`, created with that URL's query so a share link or a
+ * deep link reaches its onLoad. A tab that is placed but not created yet takes
+ * the newer query; a created one has loaded already and keeps its own.
+ */
+function ensureTab(path: string, url: string = path): PageEntry {
   let t = tabEntry(path)
   if (!t) {
-    t = createEntry(findRoute(path)!, path)
+    t = createEntry(findRoute(path)!, url)
     shellState.tabs.push(t)
+  } else if (!t.instance && url.includes('?')) {
+    t.url = normalisedUrl(url)
+    t.query = parseQuery(url)
   }
   return t
 }
@@ -183,7 +191,7 @@ export function switchTab(url: string): boolean {
   const previousTab = tabEntry(shellState.currentTab)
   if (previousTab && previousTab.route.path !== route.path) hide(previousTab)
   shellState.currentTab = route.path
-  const t = ensureTab(route.path)
+  const t = ensureTab(route.path, url)
   if (before !== t || !t.shown) show(t)
   moved()
   return true
@@ -198,7 +206,7 @@ export function reLaunch(url: string): boolean {
   shellState.currentTab = null
   if (route.tab) {
     shellState.currentTab = route.path
-    show(ensureTab(route.path))
+    show(ensureTab(route.path, url))
   } else {
     const e = createEntry(route, url)
     shellState.stack.push(e)
@@ -214,6 +222,15 @@ export function placeTabBelow(path: string): void {
   if (!route?.tab) return
   shellState.currentTab = route.path
   ensureTab(route.path)
+}
+
+/** Closes the pushed pages under the top one (each unloads); the top page stays as it is. */
+export function closeBelowTop(): void {
+  const s = shellState.stack
+  if (s.length < 2) return
+  const below = s.splice(0, s.length - 1)
+  for (let i = below.length - 1; i >= 0; i--) unload(below[i])
+  moved()
 }
 
 /** Whether a back move would close a page (rather than leave the app). */

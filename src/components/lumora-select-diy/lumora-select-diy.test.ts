@@ -149,6 +149,25 @@ describe('lumora-select-diy, checkbox', () => {
     expect(page.changes).toBe(3)
   })
 
+  it('bound to a paged list, marks the rows in place and hands back the same array, so later pages still show', async () => {
+    const { wrapper } = mountWithFrame(FavouritesPage)
+    const page = wrapper.vm as any
+    const list = page.goods
+    await row(wrapper, 8).trigger('click')
+    expect(page.goods).toBe(list)
+    // the paging list pushes page 2 into the array it holds
+    list.push({ goods_aid: 10, goods_name: '第二页的茶' }, { goods_aid: 11, goods_name: '第二页的杯' })
+    await nextTick()
+    await nextTick()
+    expect(page.goods).toBe(list)
+    expect(wrapper.findAll('[data-aid]')).toHaveLength(5)
+    expect(list.map((g: any) => g.isSelected)).toEqual([false, true, false, false, false])
+    await row(wrapper, 11).trigger('click')
+    expect(page.ids).toBe('8,11')
+    expect(page.goods).toBe(list)
+    expect(list[4].isSelected).toBe(true)
+  })
+
   it('checkAll() with some rows chosen chooses all and reports select-all; again empties the choice', async () => {
     const { wrapper } = mountWithFrame(FavouritesPage)
     const page = wrapper.vm as any

@@ -75,6 +75,23 @@ export function reportFor(value: unknown, shape: ListShape): Reported {
 }
 
 /**
+ * Marks each item of the page's own list in place (`isSelected`) and answers
+ * that same array: a page that binds its paged list keeps the array its
+ * paging pushes into, so later pages still show.
+ */
+export function markInPlace(value: unknown, shape: ListShape): unknown[] {
+  const all: unknown[] = Array.isArray(shape.items) ? shape.items : []
+  const chosen = new Set(chosenOf(value, shape.type))
+  for (const it of all) {
+    if (!it || typeof it !== 'object') continue
+    const item = it as Item
+    const mark = chosen.has(textOf(item[shape.valueKey]))
+    if (item.isSelected !== mark) item.isSelected = mark
+  }
+  return all
+}
+
+/**
  * The value after a tap on the row with `handValue`, or undefined when the tap
  * changes nothing.
  */

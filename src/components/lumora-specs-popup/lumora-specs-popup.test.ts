@@ -96,14 +96,16 @@ describe('sku chooser', () => {
     expect(log(w)).toEqual(['addCart:5001x1', 'buyNow:5001x1'])
   })
 
-  it('a sku without stock is not bought', async () => {
+  it('a sku without stock still sends "buyNow" with its stock reported, so the page can refuse it', async () => {
     const w = await open()
     await value(w, '1102').trigger('click')
     await value(w, '1202').trigger('click')
     log(w).length = 0
     await w.find('[data-part="confirm"]').trigger('click')
-    expect(log(w)).toEqual([])
-    expect(uiState.toast?.title).toBe('暂无库存')
+    expect(log(w)).toHaveLength(1)
+    expect(log(w)[0]).toMatch(/^buyNow:/)
+    expect(String((w.vm as any).record.stock)).toBe('0')
+    expect(w.find('.lumora-popup').classes()).toContain('lumora-popup--open')
   })
 
   it('a goods without skus keeps the empty sku and still sends "buyNow"', async () => {

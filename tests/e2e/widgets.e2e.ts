@@ -62,7 +62,7 @@ test('the SMS sender refuses an empty number, sends once for a typed one and cou
   await page.keyboard.type('13800138000x')
   await until((s) => s.mobile === '13800138000', 'the typed number')
   await sender.tap()
-  await page.waitForFunction(() => /^\d+s后重新获取$/.test(document.querySelector('#sender')!.textContent!.trim()))
+  await page.waitForFunction(() => /^\d+后重新获取$/.test(document.querySelector('#sender')!.textContent!.trim()))
   assert.deepEqual(
     stub.smsLog.map(({ mobile, type }) => ({ mobile, type })),
     [{ mobile: '13800138000', type: '3' }],

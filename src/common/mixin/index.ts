@@ -10,6 +10,7 @@ import { getSystemInfoSync, setClipboardData } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
+import { setNavigationBarTitle } from '@/platform/shell/stack'
 
 export const PLAY_VIDEO_ROUTE = '/pages/lumora-built-in/playVideo/playVideo'
 
@@ -105,7 +106,7 @@ export const GlobalPageMixin = defineComponent({
       return painterGenerateImages(painter)
     },
     setNavigationBarTitle(title: unknown) {
-      if (typeof document !== 'undefined') document.title = String(title ?? '')
+      setNavigationBarTitle(String(title ?? ''), this)
     },
     richTextFormat(html: unknown): string {
       return richTextFormat(html)

@@ -348,6 +348,13 @@ describe('abort slot', () => {
     expect(HttpRequest.requestInstance).toBeNull()
   })
 
+  test.each(['aGet', 'aPost'] as const)('%s with a missing key sends nothing and aborts nothing', async (method) => {
+    testStub().addFault({ path: ECHO, delayMs: 200, times: 1 })
+    const underWay = http.aPost(ECHO, { n: 1 })
+    await expect(http[method]((undefined as unknown) as string)).rejects.toBeUndefined()
+    await expect(underWay).resolves.toMatchObject({ statusCode: 200 })
+  })
+
   test('plain and guarded requests are never aborted by an abortable one', async () => {
     testStub().addFault({ path: ECHO, delayMs: 200, times: 2 })
     const plain = http.post(ECHO)

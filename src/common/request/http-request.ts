@@ -357,6 +357,8 @@ export class HttpRequest {
   }
 
   aGet<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {
+    // A key the API table lacks sends nothing, so it must not abort the call under way.
+    if (!url) return Promise.reject()
     HttpRequest.requestInstance?.abort()
     return this.request<T>({ url, method: 'GET', data }, 2)
   }
@@ -370,6 +372,7 @@ export class HttpRequest {
   }
 
   aPost<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {
+    if (!url) return Promise.reject()
     HttpRequest.requestInstance?.abort()
     return this.request<T>({ url, method: 'POST', data }, 2)
   }

@@ -51,10 +51,10 @@ describe('lumora-send-verification-code', () => {
     await settled(wrapper)
     expect(stub().smsLog.map(({ mobile, type }) => ({ mobile, type }))).toEqual([{ mobile: '13800138000', type: '3' }])
     expect(toast()).toBe('验证码发送成功')
-    expect(wrapper.text()).toBe('60s后重新获取')
+    expect(wrapper.text()).toBe('60后重新获取')
 
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(wrapper.text()).toBe('40s后重新获取')
+    expect(wrapper.text()).toBe('40后重新获取')
     await wrapper.trigger('click')
     await flushPromises()
     expect((wrapper.vm as any).sending).toBe(false)
@@ -86,7 +86,7 @@ describe('lumora-send-verification-code', () => {
     await wrapper.trigger('click')
     await settled(wrapper)
     expect(stub().smsLog).toHaveLength(1)
-    expect(wrapper.text()).toBe('60s后重新获取')
+    expect(wrapper.text()).toBe('60后重新获取')
   })
 
   it('shows the stand-in\'s refusal of a number sent a code moments ago (a second sender on another page)', async () => {
@@ -118,6 +118,6 @@ describe('lumora-send-verification-code', () => {
     expect(numberProblem(13800138000, 'phone')).toBeNull()
     expect(numberProblem(undefined, 'phone')).toBe('empty')
     expect(senderLabel({ sending: true, left: 0 }, 'a', 'b', 'c')).toBe('c')
-    expect(senderLabel({ sending: false, left: 9 }, 'a', '后重新获取', 'c')).toBe('9s后重新获取')
+    expect(senderLabel({ sending: false, left: 9 }, 'a', '后重新获取', 'c')).toBe('9后重新获取')
   })
 })

@@ -16,7 +16,7 @@ export function numberProblem(phone: unknown, accountType: string): NumberProble
 
 /** The button's label: the seconds left and `afterText` while the countdown runs. */
 export function senderLabel(state: { sending: boolean; left: number }, beforeText: string, afterText: string, sendingText: string): string {
-  if (state.left > 0) return `${state.left}s${afterText}`
+  if (state.left > 0) return `${state.left}${afterText}`
   if (state.sending) return sendingText
   return beforeText
 }

@@ -212,6 +212,24 @@ describe('moves', () => {
     expect(shell.topPage()!.query).toEqual({ infos: 'A' })
   })
 
+  it('a page sets the shell bar title of its own page and the document title', async () => {
+    const PAY = '/pages/message/pages/pay/index'
+    shell.reLaunch(HOME)
+    shell.navigateTo(PAY)
+    await settle()
+    const page = shell.topPage()!
+    shell.setNavigationBarTitle('收银台', page.instance)
+    await settle()
+    expect(document.querySelector(`[data-route="${PAY}"] .shell-nav__title`)!.textContent).toBe('收银台')
+    expect(document.title).toBe('收银台')
+    // a covered page's own title changes its bar, not the document's
+    shell.navigateTo(SEARCH)
+    shell.setNavigationBarTitle('别的标题', page.instance)
+    await settle()
+    expect(document.querySelector(`[data-route="${PAY}"] .shell-nav__title`)!.textContent).toBe('别的标题')
+    expect(document.title).toBe('收银台')
+  })
+
   it('sets and removes a tab badge', () => {
     shell.setTabBarBadge({ index: 2, text: '99+' })
     expect(shell.shellState.badges[2]).toBe('99+')

@@ -27,6 +27,8 @@ export interface PageEntry {
   /** the page has been shown at least once, so it is drawn */
   opened: boolean
   unloaded: boolean
+  /** the title the page has set for its bar, in place of its route's */
+  title: string | null
 }
 
 let resolveLoader: (path: string) => PageLoader = () => () => Promise.reject(new Error('no pages registered'))
@@ -69,6 +71,7 @@ function createEntry(route: RouteEntry, url: string): PageEntry {
     shown: false,
     opened: false,
     unloaded: false,
+    title: null,
   }) as PageEntry
 }
 
@@ -274,6 +277,14 @@ export function pageReady(entry: PageEntry): void {
   entry.ready = true
   if (entry.shown) callHook(entry.instance, 'onShow')
   callHook(entry.instance, 'onReady')
+}
+
+/** Sets the bar title of the page that owns `instance` (else of the top page), and the document's. */
+export function setNavigationBarTitle(title: string, instance?: ComponentPublicInstance | null): void {
+  const pages = [...shellState.tabs, ...shellState.stack]
+  const entry = (instance && pages.find((p) => p.instance === instance)) || topPage()
+  if (entry) entry.title = title
+  if (typeof document !== 'undefined' && (!entry || entry === topPage())) document.title = title
 }
 
 export function setTabBarBadge(opts: { index: number; text: string }): void {

@@ -1,6 +1,7 @@
 // How every account form sends itself, and the listing switch some of them read.
 import { defineComponent } from 'vue'
 import { answered } from './login-mixin'
+import { sendOnceMixin } from '@/common/mixin/send-once'
 
 export interface FormAnswer {
   code: unknown
@@ -9,18 +10,22 @@ export interface FormAnswer {
 }
 
 export const accountFormMixin = defineComponent({
+  mixins: [sendOnceMixin],
   methods: {
     /**
      * A problem found in the typed values is shown and nothing is sent; a
      * refusal shows the server's message. Answers the accepted answer, or null
-     * (the request client has already reported a failed request).
+     * (the request client has already reported a failed request, or the form
+     * is still being sent: a tap meanwhile does nothing). The caller's next
+     * step runs before any further tap can be taken.
      */
     async sendForm(problem: string | null, send: () => Promise<{ data: FormAnswer }>): Promise<FormAnswer | null> {
+      if (this.formSending) return null
       if (problem) {
         this.$message.info(this.$t(problem))
         return null
       }
-      const answer = await answered(send())
+      const answer = await this.sendOnce(() => answered(send()))
       if (!answer) return null
       if (answer.code != 1) {
         this.$message.info(answer.msg)

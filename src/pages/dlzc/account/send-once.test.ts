@@ -30,6 +30,8 @@ describe('an account form sends once', () => {
     const submit = wrapper.find('[data-part="submit"]')
     for (let i = 0; i < 5; i++) await submit.trigger('click')
     await until(() => calls(key).length >= 1, 'the first request')
+    // past the slow answer, so every tap that was sent has arrived
+    await new Promise((r) => setTimeout(r, 400))
     await until(() => !(wrapper.vm as any).formSending, 'the answer')
     expect(calls(key)).toHaveLength(1)
     testStub().addFault({ path: '/' + key, code: 0, msg: '验证码错误', times: 1 })

@@ -99,3 +99,29 @@ test('an expired login met by the launch advertisement keeps the login page on t
     await app.close()
   }
 })
+
+test('the web view frames a page of the app\'s own origin without that origin: it cannot read the stored login', async () => {
+  const app = await startApp({ storage: { ...STARTED_BEFORE, app_login_token: 'the-secret-token' } })
+  try {
+    const probe = app.stub.url + '/__probe/web-view.html'
+    await app.context.route(probe, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><body><script>
+          let stored, parentTitle
+          try { stored = 'read:' + localStorage.getItem('lumora:app_login_token') } catch (e) { stored = 'storage-blocked' }
+          try { parentTitle = 'parent:' + parent.document.title } catch (e) { parentTitle = 'parent-blocked' }
+          document.body.textContent = stored + '|' + parentTitle
+        </script></body>`,
+      }),
+    )
+    await app.open('/pages/lumora-built-in/web-view/web-view?webPath=' + encodeURIComponent(probe))
+    await waitForRoute(app.page, '/pages/lumora-built-in/web-view/web-view')
+    const frame = await (await onTop(app.page, 'iframe').elementHandle())!.contentFrame()
+    await frame!.waitForFunction(() => document.body && document.body.textContent !== '')
+    assert.equal(await frame!.evaluate(() => document.body.textContent), 'storage-blocked|parent-blocked')
+    assert.equal(await stored(app.page, 'app_login_token'), 'the-secret-token')
+  } finally {
+    await app.close()
+  }
+})

@@ -21,6 +21,10 @@ describe('fu-image', () => {
     expect(w.find('img').attributes('src')).toBe('https://img.example.com/other.png')
   })
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload="alert(1)"/>'])('draws nothing for the source %s', (src) => {
+    expect(mount(FuImage, { props: { src } }).find('img').exists()).toBe(false)
+  })
+
   it('an empty address draws no picture', () => {
     expect(mount(FuImage, { props: { src: '' } }).find('img').exists()).toBe(false)
   })

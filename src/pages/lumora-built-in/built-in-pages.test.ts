@@ -44,6 +44,12 @@ describe('video page', () => {
     expect(back).toHaveBeenCalledWith(1)
   })
 
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA'])('drops the source %s, leaving the empty video element', async (src) => {
+    const w = open(PlayVideo, { src: encodeURIComponent(src) })
+    await w.vm.$nextTick()
+    expect(w.find('video').attributes('src')).toBeUndefined()
+  })
+
   it('without src shows an empty video element with its "×"', async () => {
     const w = open(PlayVideo, {})
     await w.vm.$nextTick()

@@ -54,6 +54,18 @@ describe('operator stand-in', () => {
     expect((await api('/post0000000000000')).status).toBe(404)
   })
 
+  it('rewrites an answer: a given body, a text that is not JSON, or what a function makes of the real answer', async () => {
+    stub.addFault({ path: '/frame/echo', times: 1, body: { code: 1, msg: '', data: null } })
+    expect((await api('/frame/echo')).body).toEqual({ code: 1, msg: '', data: null })
+    stub.addFault({ path: '/frame/echo', times: 1, raw: '<html>502 Bad Gateway</html>' })
+    const raw = await fetch(stub.url + '/api/frame/echo')
+    expect([raw.status, await raw.text()]).toEqual([200, '<html>502 Bad Gateway</html>'])
+    stub.addFault({ path: '/frame/echo', times: 1, rewrite: (a: any) => ({ ...a, msg: undefined, data: 'spoilt' }) })
+    const r = await api('/frame/echo?x=1')
+    expect(r.body).toEqual({ code: 1, data: 'spoilt' })
+    expect((await api('/frame/echo?x=1')).body.data).toMatchObject({ params: { x: '1' } })
+  })
+
   it('can drop a connection and delay an answer', async () => {
     stub.addFault({ path: '/post0000000000001', drop: true })
     await expect(fetch(stub.url + '/api/post0000000000001')).rejects.toThrow()

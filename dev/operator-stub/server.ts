@@ -27,6 +27,12 @@ export interface Fault {
   drop?: boolean
   /** how many calls it applies to; all calls when absent */
   times?: number
+  /** answer with this body as JSON (HTTP 200 unless `status` is given) */
+  body?: unknown
+  /** answer with this text as it stands, not JSON */
+  raw?: string
+  /** let the operation answer, then send what this makes of its answer (in-process use only) */
+  rewrite?: (answer: unknown) => unknown
 }
 
 export interface StubOptions {
@@ -189,9 +195,12 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
         req.socket.destroy()
         return
       }
+      if (fault.raw !== undefined) return send(res, fault.status ?? 200, fault.raw, 'text/html; charset=utf-8')
+      if (fault.body !== undefined) return send(res, fault.status ?? 200, fault.body)
       if (fault.status) return send(res, fault.status, { code: 0, msg: 'HTTP ' + fault.status, data: null })
       if (fault.code !== undefined) return send(res, 200, { code: fault.code, msg: fault.msg ?? '', data: null })
     }
+    const rewrite = fault?.rewrite
     const handler = operations.get(url.pathname)
     if (!handler) return send(res, 404, { code: 0, msg: '接口不存在', data: null })
     if (malformed) return send(res, 200, { code: 0, msg: '请求数据格式错误', data: null })
@@ -199,7 +208,7 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
     const call: Call = { params, method: req.method ?? 'GET', headers: req.headers, user, token, raw, req, db: stub.db }
     try {
       const answer = await handler(call)
-      send(res, 200, answer)
+      send(res, 200, rewrite ? rewrite(answer) : answer)
     } catch (e) {
       if (!opts.quiet) console.error('[operator-stub]', url.pathname, e)
       send(res, 500, { code: 0, msg: '服务器内部错误', data: null })

@@ -1,0 +1,237 @@
+// Every listed page against bad answers: each page is opened once clean, to
+// learn which operations it calls, then again with all those answers spoilt
+// in each way a broken server or network can spoil them. A page must survive
+// every one: no uncaught error, not blank, and no raw "undefined", "null",
+// "NaN" or "[object Object]" on screen.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Page } from 'playwright-core'
+import { startApp, STARTED_BEFORE, type AppSession } from './harness'
+import type { BadAnswerVisit } from './bad-answers/visit'
+import type { Fault } from '../../dev/operator-stub/server'
+import { createSession } from '../../dev/operator-stub/areas/session'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const WORKERS = Math.max(1, Number(process.env.BAD_ANSWER_WORKERS) || 6)
+/** an open has settled once no API call has been under way for this long */
+const QUIET_MS = 150
+/** and it is looked at after this long at most, whatever is still under way */
+const SETTLE_MAX_MS = 3000
+/** a page that looks wrong is looked at again for this long before it counts */
+const RECHECK_MS = 1500
+
+type Spoiler = { name: string; fault: Omit<Fault, 'path'> }
+
+/** Each leaf turned into a value of another type. */
+function wrongTypes(v: unknown, depth = 0): unknown {
+  if (depth > 6) return v
+  if (Array.isArray(v)) return v.map((x) => wrongTypes(x, depth + 1))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x, depth + 1)]))
+  if (typeof v === 'string') return v === '' ? 0 : 12345
+  if (typeof v === 'number') return '一二三'
+  if (typeof v === 'boolean') return 'yes'
+  if (v === null) return { unexpected: [1, 2] }
+  return v
+}
+
+function manyRows(rows: unknown[]): unknown[] {
+  const row = rows.find((r) => r && typeof r === 'object') ?? { id: 1 }
+  return Array.from({ length: 2000 }, (_v, i) => {
+    const copy: Record<string, unknown> = { ...(row as Record<string, unknown>) }
+    for (const k of Object.keys(copy)) if (/(^|_)a?id$/.test(k) && typeof copy[k] === 'number') copy[k] = (copy[k] as number) * 10000 + i
+    return copy
+  })
+}
+
+/** The answer with its list (data, data.data or data.list) grown to 2000 rows. */
+function longList(answer: any): unknown {
+  if (!answer || typeof answer !== 'object') return answer
+  const data = answer.data
+  if (Array.isArray(data)) return { ...answer, data: manyRows(data) }
+  if (data && typeof data === 'object') {
+    if (Array.isArray(data.data)) return { ...answer, data: { ...data, data: manyRows(data.data) } }
+    if (Array.isArray(data.list)) return { ...answer, data: { ...data, list: manyRows(data.list) } }
+  }
+  return answer
+}
+
+const SPOILERS: Spoiler[] = [
+  { name: 'data null', fault: { body: { code: 1, msg: '', data: null } } },
+  { name: 'data {}', fault: { body: { code: 1, msg: '', data: {} } } },
+  { name: 'data []', fault: { body: { code: 1, msg: '', data: [] } } },
+  { name: 'wrong field types', fault: { rewrite: (a: any) => (a && typeof a === 'object' ? { ...a, data: wrongTypes(a.data) } : a) } },
+  { name: 'code 0 with msg', fault: { body: { code: 0, msg: '服务繁忙，请稍后再试', data: null } } },
+  { name: 'msg missing', fault: { body: { code: 0, data: null } } },
+  { name: 'HTTP 500', fault: { status: 500 } },
+  { name: 'not JSON', fault: { raw: '<html><body>502 Bad Gateway</body></html>' } },
+  { name: 'no answer', fault: { drop: true } },
+  { name: '2000 rows', fault: { rewrite: longList } },
+]
+
+async function loadVisits(): Promise<Array<BadAnswerVisit & { area: string }>> {
+  const files = readdirSync(path.join(here, 'bad-answers')).filter((f) => f.endsWith('.ts') && f !== 'visit.ts')
+  const all: Array<BadAnswerVisit & { area: string }> = []
+  for (const f of files.sort()) {
+    const mod = await import(pathToFileURL(path.join(here, 'bad-answers', f)).href)
+    for (const v of (mod.visits ?? []) as BadAnswerVisit[]) all.push({ ...v, area: f.replace(/\.ts$/, '') })
+  }
+  return all
+}
+
+interface Worker {
+  app: AppSession
+  inFlight: number
+  lastActivity: number
+  errors: string[]
+}
+
+async function newWorker(): Promise<Worker> {
+  const app = await startApp()
+  const w: Worker = { app, inFlight: 0, lastActivity: Date.now(), errors: [] }
+  const isApi = (u: string) => u.includes('/api/')
+  app.page.removeAllListeners('pageerror')
+  app.page.on('pageerror', (e) => w.errors.push(e.message))
+  app.page.on('request', (r) => {
+    if (!isApi(r.url())) return
+    w.inFlight++
+    w.lastActivity = Date.now()
+  })
+  const done = (r: { url(): string }) => {
+    if (!isApi(r.url())) return
+    w.inFlight = Math.max(0, w.inFlight - 1)
+    w.lastActivity = Date.now()
+  }
+  app.page.on('requestfinished', done)
+  app.page.on('requestfailed', done)
+  return w
+}
+
+/** Opens the app at the visit's page with fresh storage and a fresh stand-in, then waits for it to settle. */
+async function openVisit(w: Worker, visit: BadAnswerVisit, faults: Fault[]): Promise<void> {
+  const { app } = w
+  app.stub.reset()
+  for (const f of faults) app.stub.addFault(f)
+  const storage: Record<string, unknown> = { ...(visit.storage ?? STARTED_BEFORE) }
+  if (visit.login) {
+    const user = (app.stub.db.session.users as any[])[0]
+    storage.app_login_token = createSession(app.stub.db, user)
+    storage.app_login_user = { id: user.id, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar, invite_code: user.invite_code }
+  }
+  // A page of the app's origin that is not the app, to write its storage before it starts.
+  await app.page.goto(app.stub.url + '/__stub/blank')
+  await app.page.evaluate(`(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+    const entries = ${JSON.stringify(storage)}
+    for (const k of Object.keys(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(entries[k]))
+  })()`)
+  w.errors.length = 0
+  w.inFlight = 0
+  w.lastActivity = Date.now()
+  await app.page.goto(app.stub.url + '/#' + visit.url, { waitUntil: 'domcontentloaded' })
+  const start = Date.now()
+  await app.page.waitForSelector('.shell-page', { timeout: SETTLE_MAX_MS }).catch(() => {})
+  while (Date.now() - start < SETTLE_MAX_MS) {
+    if (w.inFlight === 0 && Date.now() - w.lastActivity >= QUIET_MS) break
+    await new Promise((r) => setTimeout(r, 25))
+  }
+  // one more frame, so what the last answer changed is drawn
+  await app.page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))').catch(() => {})
+}
+
+interface Look {
+  route: string | null
+  raw: string | null
+  blank: boolean
+}
+
+// Kept as text: the test's compiler would add helpers to a function that the page does not have.
+const LOOK = `(() => {
+  function shown(el) {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const pages = Array.from(document.querySelectorAll('.shell-page')).filter((p) => p.style.display !== 'none')
+  const top = pages[pages.length - 1] || null
+  const values = Array.from(document.querySelectorAll('input, textarea')).filter(shown).map((i) => i.value)
+  const text = document.body.innerText + '\\n' + values.join('\\n')
+  const m = /(?:^|[^A-Za-z])(undefined|null|NaN)(?:[^A-Za-z]|$)|\\[object Object\\]/.exec(text)
+  let blank = true
+  if (top) {
+    const nav = Array.from(top.querySelectorAll('.shell-nav'))
+    const ownText = nav.reduce((t, n) => t.replace(n.innerText, ''), top.innerText).trim()
+    const media = Array.from(top.querySelectorAll('img, video, canvas, iframe, svg, input, textarea, button'))
+      .filter((el) => !nav.some((n) => n.contains(el)) && shown(el))
+    blank = ownText === '' && media.length === 0
+  }
+  const raw = m ? text.slice(Math.max(0, m.index - 20), m.index + m[0].length + 20).replace(/\\s+/g, ' ') : null
+  return { route: top ? top.dataset.route || null : null, raw, blank }
+})()`
+
+function look(page: Page): Promise<Look> {
+  return page.evaluate(LOOK) as Promise<Look>
+}
+
+async function check(w: Worker, visit: BadAnswerVisit, label: string, problems: string[]): Promise<void> {
+  let seen: Look
+  // A move under way (a start page leaving for the home tab) shows a page
+  // between two states for a moment: what counts is where it comes to rest.
+  const until = Date.now() + RECHECK_MS
+  try {
+    seen = await look(w.app.page)
+    while ((seen.blank || seen.raw) && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 100))
+      seen = await look(w.app.page)
+    }
+  } catch (e) {
+    problems.push(`${visit.url} [${label}]: could not be looked at: ${(e as Error).message}`)
+    return
+  }
+  for (const e of w.errors) problems.push(`${visit.url} [${label}]: uncaught error: ${e}`)
+  if (seen.raw) problems.push(`${visit.url} [${label}]: raw value on screen (${seen.route}): "${seen.raw}"`)
+  if (seen.blank && !visit.mayBeEmpty) problems.push(`${visit.url} [${label}]: blank page (${seen.route})`)
+}
+
+async function walkVisit(w: Worker, visit: BadAnswerVisit, problems: string[]): Promise<void> {
+  await openVisit(w, visit, [])
+  await check(w, visit, 'clean', problems)
+  const operations = [...new Set(w.app.stub.requestLog.map((r) => r.path))]
+  if (!operations.length) return
+  for (const spoiler of SPOILERS) {
+    await openVisit(
+      w,
+      visit,
+      operations.map((p) => ({ path: p, ...spoiler.fault })),
+    )
+    await check(w, visit, spoiler.name, problems)
+  }
+}
+
+test('every listed page survives bad answers', async () => {
+  const visits = await loadVisits()
+  assert.ok(visits.length > 0, 'no pages listed under tests/e2e/bad-answers/')
+  const queue = [...visits]
+  const problems: string[] = []
+  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length) }, () => newWorker()))
+  const started = Date.now()
+  try {
+    await Promise.all(
+      workers.map(async (w) => {
+        for (let v = queue.shift(); v; v = queue.shift()) {
+          try {
+            await walkVisit(w, v, problems)
+          } catch (e) {
+            problems.push(`${v.url}: the walk itself failed: ${(e as Error).message}`)
+          }
+        }
+      }),
+    )
+  } finally {
+    await Promise.all(workers.map((w) => w.app.close()))
+  }
+  console.log(`[bad answers] ${visits.length} pages × ${SPOILERS.length + 1} opens in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  assert.deepEqual(problems, [], problems.join('\n'))
+})

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { http } from '@/common/request'
 import { globalData } from '@/common/store/global'
 import { stopPullDownRefresh } from '@/platform/shell/stack'
+import { LatestRequest } from '@/common/latest-request'
 
 /** The request client's methods a list may load its pages with. */
 export const PAGING_METHODS = ['get', 'post', 'dbGet', 'dbPost', 'aGet', 'aPost'] as const
@@ -33,6 +34,12 @@ export function lastPageOf(payload: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
+function pagingLatest(vm: unknown): LatestRequest {
+  const holder = vm as { $pagingLatest?: LatestRequest }
+  if (!holder.$pagingLatest) holder.$pagingLatest = new LatestRequest()
+  return holder.$pagingLatest
+}
+
 function isPagingMethod(name: unknown): name is PagingMethod {
   return typeof name === 'string' && (PAGING_METHODS as readonly string[]).includes(name)
 }
@@ -49,9 +56,12 @@ export const pagingListMixin = defineComponent({
       pagingListNoListData: false,
       listData: [] as any[],
       isLoadInit: false,
-      // Bumped by every reset: an answer sent before the last reset belongs to an old list.
-      pagingListGeneration: 0,
     }
+  },
+  created() {
+    // Not reactive: only the newest page request's answer or refusal takes
+    // effect, and a reset drops every request sent before it.
+    ;(this as any).$pagingLatest = new LatestRequest()
   },
   computed: {
     listDataLength(): number {
@@ -70,7 +80,7 @@ export const pagingListMixin = defineComponent({
   },
   methods: {
     pagingListToggle(callback?: PagingCallback) {
-      this.pagingListGeneration++
+      pagingLatest(this).cancel()
       this.pagingListPage = 1
       this.pagingListAllowLoadMore = true
       this.pagingListLoadedAll = false
@@ -82,7 +92,7 @@ export const pagingListMixin = defineComponent({
       const method = this.pageingListApiMethod
       if (!isPagingMethod(method) || !this.pagingListAllowLoadMore || this.pagingListLoadedAll || this.pagingListNoListData) return
       this.pagingListAllowLoadMore = false
-      const generation = this.pagingListGeneration
+      const isLatest = pagingLatest(this).begin()
       const extra = typeof (this as any).pagingListPostData === 'function' ? (this as any).pagingListPostData() : null
       const params = {
         page: this.pagingListPage,
@@ -92,7 +102,7 @@ export const pagingListMixin = defineComponent({
       }
       http[method](this.minixPagingListsApi, params).then(
         (res) => {
-          if (generation !== this.pagingListGeneration) return
+          if (!isLatest()) return
           const answer = res?.data
           if (answer && answer.code == 1) {
             const rows = rowsOf(answer.data)
@@ -116,7 +126,7 @@ export const pagingListMixin = defineComponent({
         },
         () => {
           // A request of a list that has been reset since must not free the newer one.
-          if (generation !== this.pagingListGeneration) return
+          if (!isLatest()) return
           this.pagingListAllowLoadMore = true
           this.isLoadInit = true
         },

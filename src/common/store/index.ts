@@ -139,13 +139,21 @@ export function onLogout(fn: () => void): void {
   logoutListeners.push(fn)
 }
 
-// What the device keeps that clearing the cache must leave alone: the login,
-// the search history, the start flags and the hand-over values of the pages.
-const KEPT_KEYS = new Set([TOKEN_KEY, USER_KEY, SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', 'Wxinfo_tmp', 'invite_code', 'inviteCode', 'openId'])
+// What the device keeps that clearing the cache must leave alone: the frame's
+// own values (the login, the search history, the start flags, the hand-over
+// values of the account pages), and whatever any area stores under a key that
+// begins with KEEP_PREFIX. Every other stored value is cache, so a later area
+// decides by the name of its key alone and edits no list here.
+const FRAME_KEPT_KEYS = new Set([TOKEN_KEY, USER_KEY, SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', 'Wxinfo_tmp', 'invite_code', 'inviteCode', 'openId'])
+export const KEEP_PREFIX = 'keep_'
+
+export function survivesCacheClear(key: string): boolean {
+  return FRAME_KEPT_KEYS.has(key) || key.startsWith(KEEP_PREFIX)
+}
 
 /** The stored keys that count as the app's local cache. */
 export function cacheKeys(): string[] {
-  return storageKeys().filter((k) => !KEPT_KEYS.has(k))
+  return storageKeys().filter((k) => !survivesCacheClear(k))
 }
 
 function cacheBytes(): number {

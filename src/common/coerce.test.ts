@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssSize, numberFrom } from './coerce'
+import { cssSize, numberFrom, textOf } from './coerce'
 
 describe('numberFrom', () => {
   it.each([
@@ -29,5 +29,24 @@ describe('cssSize', () => {
     [undefined, ''],
   ])('%j becomes %j', (value, expected) => {
     expect(cssSize(value)).toBe(expected)
+  })
+})
+
+describe('textOf', () => {
+  it.each([
+    ['茶叶', '茶叶'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [1.5, '1.5'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ name: 'x' }, ''],
+    [[1, 2], ''],
+    [true, ''],
+  ])('%j shows %j', (v, out) => {
+    expect(textOf(v)).toBe(out)
   })
 })

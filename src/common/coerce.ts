@@ -24,3 +24,14 @@ export function cssSize(value: unknown): string {
   if (typeof value !== 'string') return ''
   return value.trim().replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${Number(n)})`)
 }
+
+/**
+ * The text a value shows: a text as it stands, a finite number as its digits;
+ * anything else (missing, null, NaN, a record or list) is '', so a bad answer
+ * never puts "undefined" or "[object Object]" on screen.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}

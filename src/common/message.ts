@@ -1,10 +1,6 @@
 // $message: the app's toasts for a failed check or a failed call.
 import { showToast } from '@/platform/ui'
-
-function textOf(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  return typeof text === 'string' ? text : String(text)
-}
+import { textOf } from '@/common/coerce'
 
 export const message = {
   /** The whole text in a toast without icon; an answer without a message shows nothing rather than an empty box. */

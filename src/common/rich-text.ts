@@ -3,6 +3,7 @@
 // without passing DOMPurify: no scripts, no event attributes, no frames, no
 // links that run code, nothing that restyles or re-bases the whole app.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { textOf as asText } from '@/common/coerce'
 
 // Only links that leave for an ordinary address (or a mail or phone link) keep
 // their target; a relative or "#..." link would move the app's own hash router.
@@ -74,11 +75,6 @@ function getPurifier(): Purifier | null {
   return p
 }
 
-function asText(html: unknown): string {
-  if (typeof html === 'string') return html
-  if (typeof html === 'number' && Number.isFinite(html)) return String(html)
-  return ''
-}
 
 function serialise(fragment: DocumentFragment): string {
   const holder = document.createElement('div')

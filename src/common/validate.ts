@@ -1,5 +1,6 @@
 // Field checks of the forms. A check only answers; the calling page shows its
 // own message when a value fails.
+import { textOf } from '@/common/coerce'
 export type ValidateRule = 'require' | 'phone' | 'password' | 'captcha' | 'length' | 'idcard' | 'email' | 'ismoney'
 
 const PATTERNS: Record<Exclude<ValidateRule, 'require' | 'length'>, RegExp> = {
@@ -14,10 +15,6 @@ const PATTERNS: Record<Exclude<ValidateRule, 'require' | 'length'>, RegExp> = {
   ismoney: /^(0|[1-9]\d*)(\.\d{1,2})?$/,
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return typeof value === 'string' ? value : String(value)
-}
 
 export function validate(value: unknown, rule: ValidateRule | string, argument?: unknown): boolean {
   const text = textOf(value)

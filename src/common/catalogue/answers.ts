@@ -19,9 +19,7 @@ export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+export { textOf } from '@/common/coerce'
 
 /** A list row the page can draw: a record, not a gap or a stray value. */
 export function isRow(v: unknown): v is Record<string, any> {

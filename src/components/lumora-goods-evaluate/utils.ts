@@ -4,6 +4,7 @@
 // `sku_id`), the rating `star` (1 to 5), the uploaded photo ids `images`
 // (joined by ",", as the other picture forms send them) and `is_anonymous`
 // ("1" when the buyer hides their name, else "0").
+import { textOf as text } from '@/common/coerce'
 
 export interface EvaluationEntry {
   order_goods_id: string
@@ -18,9 +19,6 @@ export interface EvaluationEntry {
 export const DEFAULT_STAR = 5
 export const MAX_STAR = 5
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Entries for the rows, keeping what was already entered for a row that stays. */
 export function entriesFor(rows: unknown, previous: EvaluationEntry[] = []): EvaluationEntry[] {

@@ -1,5 +1,6 @@
 // The picture lists of the multi-picture uploader: addresses in display order
 // and the matching uploaded ids as one text, separated by ",".
+import { textOf as text } from '@/common/coerce'
 
 export const IDS_SEPARATOR = ','
 
@@ -15,9 +16,6 @@ export interface PictureLists {
   ids: string
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function idsOf(ids: unknown): string[] {
   const s = text(ids)

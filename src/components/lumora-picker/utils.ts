@@ -1,7 +1,6 @@
 // Rules of the wheel picker, free of the DOM: the wheels of each mode, where
 // they stand for a bound value, and what a confirmed choice reports.
-
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { textOf } from '@/common/coerce'
 
 export const clampIndex = (i: number, length: number) => (length <= 0 ? 0 : Math.min(Math.max(0, Math.round(i) || 0), length - 1))
 

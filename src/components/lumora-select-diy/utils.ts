@@ -1,5 +1,6 @@
 // Rules of the choice list, free of the DOM: what is chosen, what a tap or
 // checkAll() makes of it, and what is written back to the page.
+import { textOf } from '@/common/coerce'
 
 /** A checkbox list's value lists the chosen values in this one text. */
 export const CHOICE_SEPARATOR = ','
@@ -14,7 +15,6 @@ export interface ListShape {
   labelKey: string
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Values compare as texts: a server id 12 and the text "12" are one value. */
 export function sameValue(a: unknown, b: unknown): boolean {

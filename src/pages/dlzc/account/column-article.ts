@@ -1,5 +1,6 @@
 // The article of a fixed column (user agreement, privacy policy), as the
 // agreement pages keep it.
+import { textOf } from '@/common/coerce'
 export interface ColumnArticle {
   aid: string | number
   name: string
@@ -14,7 +15,6 @@ export function emptyArticle(): ColumnArticle {
   return { aid: '', name: '', thumb_img: '', content: '', introduce: '' }
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The answer's `data` kept whole, with the fields the page shows made texts; null when it is no record. */
 export function articleFrom(data: unknown): (ColumnArticle & Record<string, unknown>) | null {

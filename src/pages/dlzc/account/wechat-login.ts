@@ -1,13 +1,11 @@
 // WeChat quick login: what is sent, what is kept for the phone binding, and
 // which way an answer leads.
 import type { WeChatUserInfo } from '@/platform/native'
+import { textOf as text } from '@/common/coerce'
 
 export const WECHAT_IDENTITY_KEY = 'Wxinfo_tmp'
 export const WECHAT_THIRD_TYPE = 'wx_app'
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The ids the login call sends as `extend_info`: openid, then unionid. */
 export function wechatExtendInfo(user: WeChatUserInfo): string {

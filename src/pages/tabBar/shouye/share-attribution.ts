@@ -1,6 +1,7 @@
 // What a share link brings to the home tab: the sharer's invite code, the
 // sharer's mobile and the shared goods id, as the pieces of an `infos` text
 // ("code-mobile-goodsId-goodsId-wx"), given directly or inside the link `q`.
+import { textOf } from '@/common/coerce'
 
 export interface ShareAttribution {
   /** first piece: storage `invite_code` */
@@ -43,11 +44,6 @@ export function infosInLink(q: string): string | null {
   return null
 }
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /**
  * The attribution a home-tab query carries. `infos` is read after `q`, so each

@@ -1,4 +1,5 @@
 // What the launch advertisement shows, read from the answer of the ads call.
+import { textOf as text } from '@/common/coerce'
 
 export interface AdItem {
   type?: unknown
@@ -17,9 +18,6 @@ export const COUNTDOWN_SECONDS = 2
 export const COUNTDOWN_DELAY_MS = 500
 export const COUNTDOWN_TICK_MS = 1000
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function entries(list: unknown): AdItem[] {
   return Array.isArray(list) ? list.filter((e): e is AdItem => !!e && typeof e === 'object') : []

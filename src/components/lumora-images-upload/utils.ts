@@ -1,6 +1,7 @@
 // The picture lists of the multi-picture uploader: addresses in display order
 // and the matching uploaded ids as one text, separated by ",".
 import { textOf as text } from '@/common/coerce'
+import { uploadedPicture } from '@/common/widgets/picture-upload'
 
 export const IDS_SEPARATOR = ','
 
@@ -26,14 +27,6 @@ export function idsOf(ids: unknown): string[] {
 export function picksLeft(maxlength: unknown, held: number): number {
   const max = Math.floor(Number(maxlength))
   return Number.isFinite(max) ? Math.max(0, max - held) : 0
-}
-
-/** The id and address of one uploaded file, or null when its upload failed. */
-export function uploadedPicture(result: UploadResult | null | undefined): { id: string; path: string } | null {
-  if (!result) return null
-  const id = text(result.id) || text(result.mediaId)
-  const path = text(result.path) || text(result.file)
-  return id && path ? { id, path } : null
 }
 
 /** Appends the pictures that uploaded, in the order they were picked; failed ones are left out. */

@@ -1,11 +1,21 @@
-// Picking pictures for an upload: from the album or the camera, each one
+// Picking pictures for an upload (the single and the multi-picture uploader): from the album or the camera, each one
 // re-encoded through a canvas at quality 70 before it is sent.
 import { chooseImage, compressImage } from '@/platform/media'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { FileUploader, type UploadFile, type UploadResult } from '@/common/file-uploader'
 import { t } from '@/common/i18n'
+import { textOf } from '@/common/coerce'
 
 export const PICK_QUALITY = 70
+
+/** The id and address of one uploaded file, or null when its upload failed. */
+export function uploadedPicture(result: { id?: unknown; mediaId?: unknown; path?: unknown; file?: unknown } | null | undefined): { id: string; path: string } | null {
+  if (!result) return null
+  const r = result
+  const id = textOf(r.id) || textOf(r.mediaId)
+  const path = textOf(r.path) || textOf(r.file)
+  return id && path ? { id, path } : null
+}
 
 function release(path: string): void {
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)

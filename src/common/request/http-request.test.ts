@@ -291,6 +291,9 @@ describe('headers', () => {
 
 describe('duplicate guard', () => {
   test('timeline: in flight, 999 ms and 1000 ms after completion, another path, a plain call', async () => {
+    // Release timers of earlier tests' calls still run on the real clock; a
+    // path of this test's own keeps them from freeing its guard early.
+    const ECHO = '/frame/echo?timeline'
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
 

@@ -80,7 +80,7 @@ describe('promotion team page', () => {
   })
 
   it('a card stores its row and opens the detail with the user phone, goods id and own invite code', async () => {
-    const navigate = vi.spyOn(urouter, 'navigateTo').mockImplementation(() => {})
+    const navigate = vi.spyOn(urouter, 'navigateTo').mockImplementation(() => true)
     await open()
     await wrapper.findAll('[data-part="goods-open"]')[0].trigger('click')
     const row = vm().goodsList[0]
@@ -99,7 +99,7 @@ describe('promotion team page', () => {
     ['all_promotion', null],
     ['partner_frozen', null],
   ])('the figure %s opens %s', async (field, target) => {
-    const navigate = vi.spyOn(urouter, 'navigateTo').mockImplementation(() => {})
+    const navigate = vi.spyOn(urouter, 'navigateTo').mockImplementation(() => true)
     await open()
     await wrapper.find(`[data-figure="${field}"]`).trigger('click')
     if (target) expect(navigate).toHaveBeenCalledWith(target)

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_LANGUAGE?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_DEFAULT_PICTURE?: string
+  readonly VITE_DOCUMENT_VIEWER_URL?: string
 }

@@ -160,3 +160,5 @@ export const APP_TAB_BAR_TYPE: boolean = env.VITE_APP_TAB_BAR_TYPE === 'true'
 export const MINI_PROGRAM_ID: string = env.VITE_MINI_PROGRAM_ID || 'gh_helanyouxuan'
 /** The picture of a share card whose goods has none. */
 export const SHARE_DEFAULT_PICTURE: string = env.VITE_SHARE_DEFAULT_PICTURE || STATIC_URL + 'goods/gift.svg'
+/** The operator's document viewer page; opened with "#/?url=" and the document address. */
+export const DOCUMENT_VIEWER_URL: string = env.VITE_DOCUMENT_VIEWER_URL || host + '/web/index.html'

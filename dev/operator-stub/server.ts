@@ -246,6 +246,12 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
         if (await serveFile(res, path.join(PUBLIC_DIR, 'images'), url.pathname.slice('/images/'.length))) return
         return send(res, 404, 'not found', 'text/plain')
       }
+      // The operator's document viewer and its documents.
+      const served = /^\/(web|files)\//.exec(url.pathname)
+      if (served) {
+        if (await serveFile(res, path.join(PUBLIC_DIR, served[1]), url.pathname.slice(served[0].length))) return
+        return send(res, 404, 'not found', 'text/plain')
+      }
       if (url.pathname.startsWith('/upload/')) {
         if (await serveFile(res, uploadDir, url.pathname.slice('/upload/'.length))) return
         return send(res, 404, 'not found', 'text/plain')

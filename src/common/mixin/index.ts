@@ -37,6 +37,10 @@ export function previewUrls(list: unknown, field?: string): string[] {
   return urls.filter((u): u is string => typeof u === 'string' && u !== '')
 }
 
+// Each page's own record of the bus handlers it added; a page may listen from
+// its load hook, before any of its own hooks has run.
+const pageListeners = new WeakMap<object, Array<[string, EventHandler]>>()
+
 export const GlobalPageMixin = defineComponent({
   mixins: [navigationMixin],
   data() {
@@ -45,10 +49,6 @@ export const GlobalPageMixin = defineComponent({
       StatusBarRpx: statusBarRpx(),
       locale: currentLocale(),
     }
-  },
-  created() {
-    // Not reactive: the page's own record of the bus handlers it added.
-    ;(this as any).$pageListeners = [] as Array<[string, EventHandler]>
   },
   onUnload() {
     ;(this as any).offPageListeners()
@@ -62,17 +62,18 @@ export const GlobalPageMixin = defineComponent({
     listenOnPage(name: string, handler: EventHandler) {
       if (typeof handler !== 'function') return
       AppEventBus.on(name, handler)
-      ;(this as any).$pageListeners.push([name, handler])
+      const list = pageListeners.get(this) ?? []
+      list.push([name, handler])
+      pageListeners.set(this, list)
     },
     /** Removes the bus handlers this page added (all, or those of one name). */
     offPageListeners(name?: string) {
-      const list: Array<[string, EventHandler]> = (this as any).$pageListeners ?? []
       const kept: Array<[string, EventHandler]> = []
-      for (const [n, h] of list) {
+      for (const [n, h] of pageListeners.get(this) ?? []) {
         if (name === undefined || n === name) AppEventBus.off(n, h)
         else kept.push([n, h])
       }
-      ;(this as any).$pageListeners = kept
+      pageListeners.set(this, kept)
     },
     async copyText(text: unknown) {
       if (await setClipboardData(String(text ?? ''))) showToast({ title: t('复制成功'), icon: 'none' })

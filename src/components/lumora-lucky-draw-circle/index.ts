@@ -1,0 +1,4 @@
+import LumoraLuckyDrawCircle from './lumora-lucky-draw-circle.vue'
+
+export default LumoraLuckyDrawCircle
+export * from './utils'

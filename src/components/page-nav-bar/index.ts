@@ -1,0 +1,3 @@
+import PageNavBar from './page-nav-bar.vue'
+
+export default PageNavBar

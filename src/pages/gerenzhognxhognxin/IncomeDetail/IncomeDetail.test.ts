@@ -1,0 +1,107 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { globalData } from '@/common/store/global'
+import { callHook } from '@/platform/shell/hooks'
+import { loadLanguage, setActiveLanguage } from '@/common/i18n'
+import IncomeDetailPage from './IncomeDetail.vue'
+import OrderPromotionPage from '../orderPromotion/orderPromotion.vue'
+import { dayText } from './rules'
+
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
+let wrapper: VueWrapper<any>
+const vm = () => wrapper.vm as any
+const listCalls = () => calls.filter((c) => c.key === 'post62fb89d7689da')
+
+async function open(page: any, query: Record<string, string>) {
+  ;({ wrapper } = openPageWithFrame(page, query, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
+  await requests.idle()
+}
+
+beforeAll(async () => {
+  await loadLanguage('zh-Hans')
+  setActiveLanguage('zh-Hans')
+})
+
+beforeEach(() => {
+  freshPageState('/pages/tabBar/myhb/myhb')
+  globalData.token = createSession(testStub().db, testStub().db.session.users[0])
+  requests = recordRequests()
+  calls = requests.sent
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('income detail', () => {
+  it('time=day lists today with the range shown; every row ends with its sentence', async () => {
+    const today = dayText(new Date())
+    await open(IncomeDetailPage, { time: 'day' })
+    expect(listCalls()[0].params).toMatchObject({ start_time: today, end_time: today, is_settle: 'all', is_partnership: '', page: 1 })
+    expect(wrapper.find('[data-part="range"]').text()).toBe(`${today}~${today}`)
+    const rows = wrapper.findAll('[data-part="record"]')
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) expect(r.find('[data-part="sentence"]').text()).toMatch(/^购买.+，(预计)?获得返佣[\d.]+元(，获得积分[\d.]+)?$/)
+  })
+
+  it('a pull-down with time puts back the day range; without time it keeps a chosen range', async () => {
+    await open(IncomeDetailPage, { time: 'day' })
+    vm().start_time = '2020-01-01'
+    vm().end_time = '2020-01-31'
+    vm().queryListFunc()
+    callHook(vm(), 'onPullDownRefresh')
+    await requests.idle()
+    expect(listCalls().at(-1)!.params).toMatchObject({ start_time: dayText(new Date()), end_time: dayText(new Date()) })
+    wrapper.unmount()
+
+    calls.length = 0
+    await open(IncomeDetailPage, { is_partnership: '1' })
+    expect(wrapper.find('[data-part="date-bar"]').text()).toContain('选择时间')
+    vm().start_time = '2020-01-01'
+    vm().end_time = '2020-01-31'
+    vm().queryListFunc()
+    callHook(vm(), 'onPullDownRefresh')
+    await requests.idle()
+    expect(listCalls().at(-1)!.params).toMatchObject({ start_time: '2020-01-01', end_time: '2020-01-31', is_partnership: '1' })
+  })
+
+  it('partner commissions only, through every tab; clearing the range reloads without a limit', async () => {
+    await open(IncomeDetailPage, { is_partnership: '1' })
+    vm().tab = 'settled'
+    vm().queryListFunc()
+    await requests.idle()
+    expect(listCalls().every((c) => c.params.is_partnership === '1')).toBe(true)
+    expect(vm().dataList.every((r: any) => r.is_settle === '1')).toBe(true)
+    vm().start_time = '2020-01-01'
+    vm().end_time = '2020-01-02'
+    vm().queryListFunc()
+    await requests.idle()
+    expect(wrapper.findAll('[data-part="record"]')).toHaveLength(0)
+    await wrapper.find('[data-part="clear-range"]').trigger('click')
+    await requests.idle()
+    expect(listCalls().at(-1)!.params).toMatchObject({ start_time: '', end_time: '' })
+    expect(vm().calendarShow).toBe(false)
+  })
+})
+
+describe('promoted orders', () => {
+  it('time=month opens on 全部 with this month so far; a tab reloads from page 1 with the range kept', async () => {
+    const today = dayText(new Date())
+    await open(OrderPromotionPage, { time: 'month' })
+    const first = calls.find((c) => c.key === 'promotedOrders')!
+    expect(first.params).toMatchObject({ status: 'all', start_time: today.slice(0, 8) + '01', end_time: today, page: 1 })
+    expect(wrapper.findAll('[data-part="order"]').length).toBeGreaterThan(0)
+    vm().tab = 'completed'
+    vm().queryMessageFunc()
+    await requests.idle()
+    expect(calls.filter((c) => c.key === 'promotedOrders').at(-1)!.params).toMatchObject({ status: 'completed', start_time: today.slice(0, 8) + '01', page: 1 })
+  })
+})

@@ -1,0 +1,175 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { globalData } from '@/common/store/global'
+import { AppEventBus } from '@/common/event-bus'
+import { callHook } from '@/platform/shell/hooks'
+import { uiState } from '@/platform/ui'
+import { loadLanguage, setActiveLanguage } from '@/common/i18n'
+import WheelPage from './choujiang.vue'
+import RecordsPage from '@/pages/ddgl/recordPrize/recordPrize.vue'
+
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
+let wrapper: VueWrapper<any>
+let spun: unknown[]
+const vm = () => wrapper.vm as any
+const draws = () => calls.filter((c) => c.key === 'post64184867b61c6' && c.params.type === '2')
+const db = () => testStub().db
+const seedUser = () => db().session.users[0]
+
+async function open(query: Record<string, string> = {}) {
+  ;({ wrapper } = openPageWithFrame(WheelPage, query, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
+  callHook(vm(), 'onShow')
+  await requests.idle()
+  spun = []
+  // The wheel comes to rest at once: the spin itself is the component's own test.
+  vm().$refs.wheel.startLuckyDraw = (id: unknown) => {
+    spun.push(id)
+    vm().drawResFunc()
+  }
+}
+
+async function tapPointer() {
+  await wrapper.find('[data-part="pointer"]').trigger('click')
+  await requests.idle()
+}
+
+beforeAll(async () => {
+  await loadLanguage('zh-Hans')
+  setActiveLanguage('zh-Hans')
+})
+
+beforeEach(() => {
+  freshPageState('/pages/tabBar/shouye/shouye')
+  globalData.token = createSession(db(), seedUser())
+  requests = recordRequests()
+  calls = requests.sent
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+  testStub().clearFaults()
+})
+
+describe('lucky wheel pointer', () => {
+  it.each([[''], ['0'], ['abc']])('with count %s nothing is drawn', async (count) => {
+    testStub().addFault({ path: '/post641846f0a19d3', code: 0, msg: '' })
+    await open({ count })
+    await tapPointer()
+    expect(uiState.toast).toMatchObject({ title: '抽奖次数已用完', mask: true, icon: 'none' })
+    expect(draws()).toHaveLength(0)
+  })
+
+  it('draws once, lowers the count and rests on the drawn sector', async () => {
+    db().rewards.nextPrizeId = 304
+    await open()
+    expect(wrapper.find('[data-part="count"]').text()).toBe('剩余次数：3')
+    await tapPointer()
+    expect(draws()).toHaveLength(1)
+    expect(draws()[0].params).toEqual({ type: '2', pieces: '8' })
+    expect(wrapper.find('[data-part="count"]').text()).toBe('剩余次数：2')
+    expect(spun).toEqual([304])
+    expect(wrapper.find('[data-part="win-name"]').text()).toBe('100积分')
+    expect(wrapper.find('[data-part="win-target"]').text()).toBe('可前往至“我的积分“查看')
+  })
+
+  it('a second tap while the first draw is under way only says so', async () => {
+    await open()
+    vm().$refs.wheel.startLuckyDraw = (id: unknown) => spun.push(id)
+    await wrapper.find('[data-part="pointer"]').trigger('click')
+    await wrapper.find('[data-part="pointer"]').trigger('click')
+    expect(uiState.toast?.title).toBe('抽奖正在进行中')
+    await requests.idle()
+    expect(draws()).toHaveLength(1)
+  })
+
+  it('a refused draw shows its message, keeps the count, and the next tap draws', async () => {
+    await open()
+    testStub().addFault({ path: '/post64184867b61c6', code: 0, msg: '活动太火爆了', times: 1 })
+    await tapPointer()
+    expect(uiState.toast?.title).toBe('活动太火爆了')
+    expect(spun).toEqual([])
+    expect(wrapper.find('[data-part="count"]').text()).toBe('剩余次数：3')
+    await tapPointer()
+    expect(draws()).toHaveLength(2)
+    expect(spun).toHaveLength(1)
+  })
+
+  it('the close mark of a result leaves the wheel idle; with no draws left the no-win popup only goes home', async () => {
+    db().rewards.nextPrizeId = 303
+    db().rewards.draws[String(seedUser().id)] = 1
+    await open()
+    await tapPointer()
+    expect(wrapper.find('[data-part="lose-popup"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-part="lose-popup"] [data-part="continue"]').exists()).toBe(false)
+    await wrapper.find('[data-part="lose-popup"] [data-part="result-close"]').trigger('click')
+    expect(vm().isDraw).toBe(true)
+  })
+})
+
+describe('mailing a won prize', () => {
+  async function winGoods() {
+    db().rewards.nextPrizeId = 301
+    await open()
+    await tapPointer()
+    await wrapper.find('[data-part="apply-mailing"]').trigger('click')
+  }
+  const mailings = () => calls.filter((c) => c.key === 'post641850c8714f7')
+
+  it('sends the address chosen in the chooser, and goes back to idle with the sent popup', async () => {
+    await winGoods()
+    const [a, b] = vm().dataList
+    expect(vm().address_id).toBe(String(a.aid))
+    AppEventBus.emit('isokaddid', b.aid)
+    callHook(vm(), 'onShow')
+    await requests.idle()
+    expect(wrapper.find('[data-part="address-text"]').text()).toContain(b.detail)
+    await wrapper.find('[data-part="mailing-submit"]').trigger('click')
+    await requests.idle()
+    expect(mailings()[0].params).toEqual({ id: vm().shopinfo.win.id, address_id: String(b.aid) })
+    expect(vm().popupShow1718360980908).toBe(true)
+    expect(vm().popupShow1692096958949).toBe(false)
+    expect(vm().isDraw).toBe(true)
+  })
+
+  it('a chosen address deleted since falls back to the first row', async () => {
+    await winGoods()
+    AppEventBus.emit('isokaddid', 999999)
+    callHook(vm(), 'onShow')
+    await requests.idle()
+    expect(vm().address_id).toBe(String(vm().dataList[0].aid))
+  })
+
+  it('without addresses offers 添加地址; a refused request keeps both popups', async () => {
+    const book = db().address.books[String(seedUser().id)]
+    db().address.books[String(seedUser().id)] = []
+    await winGoods()
+    expect(wrapper.find('[data-part="add-address"]').exists()).toBe(true)
+    db().address.books[String(seedUser().id)] = book
+    callHook(vm(), 'onShow')
+    await requests.idle()
+    testStub().addFault({ path: '/post641850c8714f7', code: 0, msg: '库存不足' })
+    await wrapper.find('[data-part="mailing-submit"]').trigger('click')
+    await requests.idle()
+    expect(uiState.toast?.title).toBe('库存不足')
+    expect(vm().popupShow1718360101943).toBe(true)
+    expect(vm().popupShow1692096958949).toBe(true)
+  })
+
+  it('after the prize records open and close above the wheel, the chooser’s pick still reaches it', async () => {
+    await winGoods()
+    const above = openPageWithFrame(RecordsPage, {}, { beforeLoad: (s) => (s.token = globalData.token) }).wrapper
+    await requests.idle()
+    callHook(above.vm as any, 'onUnload')
+    above.unmount()
+    const b = vm().dataList[1]
+    AppEventBus.emit('isokaddid', b.aid)
+    expect(vm().address_id).toBe(String(b.aid))
+  })
+})

@@ -1,0 +1,90 @@
+// Promotion in a real browser against the stand-in: the team page's figures
+// into the promoted orders and the income detail, a goods card into its
+// buyers, and a partner's income row into the partner commissions.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
+import { createSession } from '../../dev/operator-stub/areas/session'
+
+const TEAM = '/pages/gerenzhognxhognxin/promotionTeam/promotionTeam'
+const DETAIL = '/pages/gerenzhognxhognxin/promotionTeam/promotionTeamdelss'
+const ORDERS = '/pages/gerenzhognxhognxin/orderPromotion/orderPromotion'
+const INCOME = '/pages/gerenzhognxhognxin/IncomeDetail/IncomeDetail'
+const PARTNER = '/pages/gerenzhognxhognxin/hehuoren/hehuoren'
+
+function today(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+async function logIn(s: AppSession, level?: string) {
+  const user = s.stub.db.session.users[0]
+  if (level) user.userlevel_id = level
+  const token = createSession(s.stub.db, user)
+  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
+}
+
+const toBottom = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-scroll')!
+    el.scrollTop = el.scrollHeight
+  })
+
+describe('promotion', () => {
+  const s = sharedAppSession({ storage: STARTED_BEFORE })
+
+  it('team page: this month’s orders and back, then a card into its buyers paged to the end', async () => {
+    await logIn(s)
+    await s.open(TEAM)
+    await waitForRoute(s.page, TEAM)
+    await onTop(s.page, '[data-part="goods-card"]').nth(4).waitFor()
+    assert.equal(await onTop(s.page, '[data-part="nickname"]').textContent(), '禾岚会员')
+    assert.deepEqual((await onTop(s.page, '[data-part="tab"]').allTextContents()).map((t) => t.trim()), ['全部商品(5)', '代理商商品(2)', '会员商品(3)'])
+
+    await onTop(s.page, '[data-figure="order_month"]').click()
+    await waitForRoute(s.page, ORDERS)
+    await onTop(s.page, '[data-part="order"]').first().waitFor()
+    await s.page.goBack()
+    await waitForRoute(s.page, TEAM)
+
+    await onTop(s.page, '[data-part="goods-open"]').first().click()
+    await waitForRoute(s.page, DETAIL)
+    await onTop(s.page, '[data-part="buyer"]').nth(14).waitFor()
+    await toBottom(s)
+    await onTop(s.page, '[data-part="buyer"]').nth(17).waitFor()
+    assert.equal(await onTop(s.page, '[data-part="more"]').count(), 0)
+  })
+
+  it('the rules popup opens and closes with 知道了', async () => {
+    await logIn(s)
+    await s.open(TEAM)
+    await onTop(s.page, '[data-part="rules"]').click()
+    await onTop(s.page, '[data-part="rules-popup"]').getByText('推广方式').waitFor()
+    await onTop(s.page, '[data-part="rules-ok"]').click()
+    await onTop(s.page, '[data-part="rules-popup"]').waitFor({ state: 'hidden' })
+  })
+
+  it('今日收益 opens the income detail with today’s range shown', async () => {
+    await logIn(s)
+    await s.open(TEAM)
+    await onTop(s.page, '[data-figure="award_today"]').click()
+    await waitForRoute(s.page, INCOME)
+    await onTop(s.page, '[data-part="range"]').waitFor()
+    assert.equal(await onTop(s.page, '[data-part="range"]').textContent(), `${today()}~${today()}`)
+    await onTop(s.page, '[data-part="record"]').first().waitFor()
+  })
+
+  it('a partner goes from the income row to partner commissions only', async () => {
+    await logIn(s, '3')
+    await s.open(PARTNER)
+    await waitForRoute(s.page, PARTNER)
+    await onTop(s.page, '[data-part="income-row"]').click()
+    await waitForRoute(s.page, INCOME + '')
+    await onTop(s.page, '[data-part="record"]').first().waitFor()
+    const sent = s.stub.requestLog.filter((r) => r.path === '/post62fb89d7689da')
+    assert.ok(sent.length > 0 && sent.every((r) => String(r.params.is_partnership) === '1'))
+    assert.equal(await onTop(s.page, '[data-part="record"]').count(), 4)
+    assert.match((await onTop(s.page, '[data-part="date-bar"]').textContent()) ?? '', /选择时间/)
+  })
+})

@@ -171,9 +171,8 @@ export class SupplyTracker {
 
   private quoteChosen(): void {
     if (!this.source.isSupplyChain()) return
-    const aid = textOf(this.host.address_id)
-    if (aid) {
-      void this.quote(aid)
+    if (textOf(this.host.address_id) !== '') {
+      void this.quote(this.host.address_id)
       return
     }
     // The freight belongs to the chosen address: with none, nothing is quoted.

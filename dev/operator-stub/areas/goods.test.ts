@@ -117,3 +117,13 @@ describe('comments', () => {
     expect((await get(COMMENTS, { goods_id: '436', star_type: '' })).data.total).toBe(all)
   })
 })
+
+describe('sharing', () => {
+  it('answers the share info and a real PNG code picture for the goods', async () => {
+    expect((await get('post642402f366fd4', { goods_id: '1001', sku_id: '10012' })).data).toMatchObject({ goods_price: expect.any(String), url: expect.stringContaining('copylink?id=1001') })
+    const code = (await call('post6462057de42ce', { scene: 1001 })).data.base64 as string
+    expect(code).toMatch(/^data:image\/png;base64,/)
+    expect(Buffer.from(code.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG')
+    expect((await call('post6462057de42ce', { scene: 1001 }, '')).code).toBe(-201)
+  })
+})

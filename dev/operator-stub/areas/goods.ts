@@ -7,6 +7,7 @@ import { ok, fail, needUser, isAnswer, paged } from '../kit'
 import { goodsById, pointsGoodsById, type StubGoods } from './catalogue'
 import { findAddress } from './address'
 import fixture from '../fixtures/goods.json'
+import QRCode from 'qrcode'
 
 export interface StubSku {
   sku_id: number
@@ -184,6 +185,11 @@ function detailAnswer(call: Call, goods: StubGoods) {
   }
 }
 
+/** The landing page of a shared goods on this server's share host. */
+function landingAddress(call: Call, goodsId: number): string {
+  return absolute(call, '/h5/#/pages/sy/copylink/copylink?id=' + goodsId)
+}
+
 /** Whether a province gets supply-chain goods, and at what freight; null when it does not. */
 export function freightTo(province: string): string | null {
   if (fixture.freight.undeliverable.includes(province)) return null
@@ -356,6 +362,32 @@ export const area: Area = {
         const freight = freightTo(address.province)
         return freight === null ? ok({ code: 0, freight: '', msg: '该地区暂不支持配送' }) : ok({ code: 1, freight })
       }),
+
+    // What a shared card of the goods shows.
+    '/post642402f366fd4': (call) =>
+      withUser(call, () => {
+        const goods = goodsRecord(call.db, text(call.params.goods_id))
+        if (!goods) return fail('商品不存在')
+        const sku = text(call.params.sku_id) ? findSku(goods, call.params.sku_id) : specsOf(goods).sku_list[0]
+        const landing = landingAddress(call, goods.aid)
+        return ok({
+          url: landing,
+          qrcode_url: landing,
+          share_bg: absolute(call, '/images/ads/banner-tea.svg'),
+          goods_thumb: absolute(call, goods.thumb),
+          goods_price: sku?.shop_price ?? goods.shop_price,
+          market_price: sku?.market_price ?? goods.market_price,
+        })
+      }),
+    // The poster's code picture: a QR code of the goods' landing page, for the goods alone.
+    '/post6462057de42ce': async (call) => {
+      const user = needUser(call)
+      if (isAnswer(user)) return user
+      const goods = goodsRecord(call.db, text(call.params.scene))
+      if (!goods) return fail('商品不存在')
+      const base64 = await QRCode.toDataURL(landingAddress(call, goods.aid), { margin: 1, width: 280 })
+      return ok({ base64 })
+    },
 
     // Comment filter tabs with their counts.
     '/post641ae5b3d5bba': (call) => {

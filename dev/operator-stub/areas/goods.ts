@@ -106,7 +106,7 @@ export function findSku(goods: StubGoods, skuId: unknown): StubSku | undefined {
 
 /** The comments of a goods, newest first; the same list the detail and the comments list answer. */
 export function commentsOf(goods: StubGoods): StubComment[] {
-  const count = goods.aid === 436 ? 8 : (goods.aid * 7) % 11
+  const count = goods.aid === 436 ? 23 : (goods.aid * 7) % 11
   const skus = specsOf(goods).sku_list
   const out: StubComment[] = []
   for (let i = 0; i < count; i++) {

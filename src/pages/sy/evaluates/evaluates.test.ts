@@ -37,9 +37,9 @@ describe('all comments', () => {
   it('shows the tabs with counts and page 1 of all comments, photos and sku with isShowPinLuns "1"', async () => {
     open({ id: '436', isShowPinLuns: '1' })
     await idle()
-    expect(wrapper.findAll('[data-part="tab"]').map((t) => t.text())).toEqual(['全部 8', expect.stringMatching(/^好评 \d+$/), expect.stringMatching(/^中评 \d+$/), expect.stringMatching(/^差评 \d+$/), expect.stringMatching(/^有图 \d+$/)])
+    expect(wrapper.findAll('[data-part="tab"]').map((t) => t.text())).toEqual(['全部 23', expect.stringMatching(/^好评 \d+$/), expect.stringMatching(/^中评 \d+$/), expect.stringMatching(/^差评 \d+$/), expect.stringMatching(/^有图 \d+$/)])
     expect(commentCalls()).toEqual([{ page: 1, pagesize: 15, list_rows: 15, goods_id: '436', user_id: '', star_type: 'all' }])
-    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(8)
+    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(15)
     expect(wrapper.findAll('[data-part="comment-photos"]').length).toBeGreaterThan(0)
     expect(wrapper.findAll('[data-part="comment-sku"]').length).toBeGreaterThan(0)
   })
@@ -47,7 +47,7 @@ describe('all comments', () => {
   it.each([['0'], [undefined]])('isShowPinLuns %o shows neither photos nor sku', async (flag) => {
     open(flag === undefined ? { id: '436' } : { id: '436', isShowPinLuns: flag })
     await idle()
-    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(8)
+    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(15)
     expect(wrapper.find('[data-part="comment-photos"]').exists()).toBe(false)
     expect(wrapper.find('[data-part="comment-sku"]').exists()).toBe(false)
   })
@@ -59,14 +59,14 @@ describe('all comments', () => {
     await idle()
     expect(commentCalls().at(-1)).toMatchObject({ page: 1, star_type: 'good' })
     const good = Number(wrapper.find('[data-tab="good"]').text().split(' ')[1])
-    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(good)
+    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(Math.min(good, 15))
     callHook(wrapper.vm, 'onShow')
     await idle()
     expect(commentCalls().at(-1)).toMatchObject({ page: 1, star_type: 'good' })
     await wrapper.find('[data-tab="good"]').trigger('click')
     await idle()
     expect(commentCalls().at(-1)).toMatchObject({ star_type: '' })
-    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(8)
+    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(15)
   })
 
   it('a refused tab call shows its msg and asks for no comments', async () => {

@@ -144,6 +144,23 @@ describe('load and show', () => {
   })
 })
 
+describe('show, hide and pull-down', () => {
+  it('every show reloads its four calls; a pull-down reloads the detail alone; a hide closes the chooser', async () => {
+    open({ id: '1001' })
+    await idle()
+    await show()
+    expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 2, 2])
+    expect(sent(K.setting)).toHaveLength(1)
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await idle()
+    expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 3, 2])
+    const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
+    specs.open('buy')
+    callHook(wrapper.vm, 'onHide')
+    expect(specs.show).toBe(false)
+  })
+})
+
 describe('supply checks', () => {
   it('a refused check shows "商品已下架"; a later pass after a reload enables buying again', async () => {
     testStub().addFault({ path: '/' + K.check1, code: 0, msg: '供应商下架', times: 1 })

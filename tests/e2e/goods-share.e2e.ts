@@ -3,7 +3,9 @@
 // comments paged to the end, and the landing page leading to the download page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFile } from 'node:fs/promises'
+import { mkdtemp, readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
 
@@ -43,7 +45,10 @@ describe('goods sharing and its pages', () => {
     assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
     const [download] = await Promise.all([s.page.waitForEvent('download'), s.page.locator('[data-part="save-poster"]:visible').click()])
     await s.page.locator('[data-part="poster-sheet"]').waitFor({ state: 'hidden' })
-    const file = await readFile((await download.path())!)
+    // A copy works whether the browser runs here or is shared over a connection.
+    const saved = path.join(await mkdtemp(path.join(tmpdir(), 'poster-')), 'poster.png')
+    await download.saveAs(saved)
+    const file = await readFile(saved)
     assert.equal(file.subarray(1, 4).toString(), 'PNG')
     assert.ok(file.length > 1000)
   })

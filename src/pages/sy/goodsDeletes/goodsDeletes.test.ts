@@ -1,0 +1,401 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { mountWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { untilTurns } from '../../../../tests/unit/wait'
+import type { AppStore } from '@/common/store'
+import { callHook } from '@/platform/shell/hooks'
+import { navigateTo, navigateBack, topPage } from '@/platform/shell/stack'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import GoodsDeletesPage from './goodsDeletes.vue'
+
+const K = {
+  detail: 'post641987361d887',
+  switches: 'post67f737d80e9c8',
+  setting: 'post64534cbb2c352',
+  addresses: 'post636f7683cf195',
+  user: 'post5c78c4772da97',
+  check1: 'post694b64e11e925',
+  check2: 'post6981adb325997',
+  skuCheck: 'post69c2480f92802',
+  quote: 'post69b275252455c',
+  preview: 'post62c6a51abaf56',
+  favourite: 'post636caf10164ce',
+  poster: 'post6462057de42ce',
+} as const
+
+const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
+const HOME = '/pages/tabBar/shouye/shouye'
+
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
+let wrapper: VueWrapper<any>
+let store: AppStore
+
+function open(query: Record<string, string>, opts: { login?: boolean } = {}) {
+  const mounted = mountWithFrame(GoodsDeletesPage, { attachTo: document.body })
+  wrapper = mounted.wrapper as VueWrapper<any>
+  store = mounted.store
+  if (opts.login !== false) login()
+  callHook(wrapper.vm, 'onLoad', query)
+  callHook(wrapper.vm, 'onShow')
+}
+
+function login() {
+  const stub = testStub()
+  const user = stub.db.session.users[0]
+  store.saveToken(createSession(stub.db, user))
+  store.updateUserInfo({ id: user.id, nickname: user.nickname })
+}
+
+const vm = () => wrapper.vm as any
+const idle = () => requests.idle()
+const sent = (key: string) => calls.filter((c) => c.key === key)
+/** guarded posts, as the stand-in received them */
+const posted = (key: string) => testStub().requestLog.filter((r) => r.path === '/' + key)
+const text = (part: string) => wrapper.find(`[data-part="${part}"]`).text()
+const show = async () => {
+  callHook(wrapper.vm, 'onShow')
+  await idle()
+}
+
+beforeEach(() => {
+  freshPageState(HOME)
+  navigateTo(GOODS)
+  removeStorageSync('invite_code')
+  removeStorageSync('inviteCode')
+  requests = recordRequests(['get', 'post'])
+  calls = requests.sent
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('load and show', () => {
+  it('shows a supply-chain goods with its first address, quotes freight, and runs the three checks', async () => {
+    open({ id: '1001' })
+    await idle()
+    expect(text('name')).toContain('明前龙井')
+    expect(text('price')).toBe('￥168.00')
+    expect(text('address-row')).toContain('浙江省杭州市西湖区文三路')
+    expect(text('freight-text')).toBe('包邮')
+    expect(text('buy')).toBe('立即购买')
+    expect(sent(K.detail)[0].params).toEqual({ goods_id: '1001', user_id: 10001 })
+    expect(sent(K.quote).map((c) => c.params)).toEqual([{ sku_id: 10011, address_id: 501, goods_type: '1' }])
+    expect([K.check2, K.skuCheck, K.check1].map((k) => sent(k).length)).toEqual([1, 1, 1])
+    expect(sent(K.skuCheck)[0].params).toEqual({ goods_id: '1001', goods_type: '1', sku_id: 10011 })
+    expect(sent(K.poster)[0].params).toEqual({ scene: 1001 })
+    expect(wrapper.find('[data-part="comments"]').exists()).toBe(true)
+  })
+
+  it.each([
+    [{}, '436'],
+    [{ goods_id: '1004' }, '1004'],
+  ])('query %o loads goods %s', async (query, id) => {
+    open(query)
+    await idle()
+    expect(sent(K.detail)[0].params.goods_id).toBe(id)
+    expect(text('name')).not.toBe('')
+  })
+
+  it('takes the attribution of the load query into storage and store', async () => {
+    open({ id: '1001', invite_code: 'HL9Q1Z', shareAid: '1001', code: 'SIGN7' })
+    expect(getStorageSync('invite_code')).toBe('HL9Q1Z')
+    expect(getStorageSync('inviteCode')).toBe('SIGN7')
+    expect(store.shareAid).toBe('1001')
+    expect(store.phones).toBeUndefined()
+    await idle()
+  })
+
+  it('goes to the home tab from back with stype "wx", otherwise one page back', async () => {
+    open({ id: '1001', stype: 'wx' })
+    await idle()
+    await wrapper.find('[data-part="back"]').trigger('click')
+    expect(topPage()?.route.path).toBe(HOME)
+  })
+
+  it('logged out: no address, user or setting call, no quote, the goods’ own freight text, the address row opens the login page', async () => {
+    open({ id: '1004' }, { login: false })
+    await idle()
+    expect([K.addresses, K.user, K.setting, K.quote, K.poster].map((k) => sent(k).length)).toEqual([0, 0, 0, 0, 0])
+    expect(text('address-row')).toContain('暂无地址')
+    expect(text('freight-text')).toBe('满99元包邮')
+    await wrapper.find('[data-part="address-row"]').trigger('click')
+    expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('a goods that is not supply-chain runs no checks and no quote at load; a spec change still checks the sku', async () => {
+    open({ id: '1014' })
+    await idle()
+    expect(vm().dataDetails.gyl_type).toBe(0)
+    expect([K.check1, K.check2, K.skuCheck, K.quote].map((k) => sent(k).length)).toEqual([0, 0, 0, 0])
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(sent(K.skuCheck)).toHaveLength(1)
+    expect(sent(K.quote)).toHaveLength(0)
+  })
+})
+
+describe('show, hide and pull-down', () => {
+  it('every show reloads its four calls; a pull-down reloads the detail alone; a hide closes the chooser', async () => {
+    open({ id: '1001' })
+    await idle()
+    await show()
+    expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 2, 2])
+    expect(sent(K.setting)).toHaveLength(1)
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await idle()
+    expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 3, 2])
+    const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
+    specs.open('buy')
+    callHook(wrapper.vm, 'onHide')
+    expect(specs.show).toBe(false)
+  })
+})
+
+describe('supply checks', () => {
+  it('a refused check shows "商品已下架"; a later pass after a reload enables buying again', async () => {
+    testStub().addFault({ path: '/' + K.check1, code: 0, msg: '供应商下架', times: 1 })
+    open({ id: '1001' })
+    await idle()
+    expect(text('off-shelf')).toBe('商品已下架')
+    expect(uiState.toast?.title).toBe('商品已下架')
+    await show()
+    expect(text('buy')).toBe('立即购买')
+  })
+
+  it('a refused sku then an available one', async () => {
+    open({ id: '1006' })
+    await idle()
+    expect(text('buy')).toBe('立即购买')
+    vm().sku_id = 10062
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(text('off-shelf')).toBe('商品已下架')
+    vm().sku_id = 10063
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(text('buy')).toBe('立即购买')
+  })
+
+  it('drops the answer of an older check: a slow refusal after a newer pass changes nothing', async () => {
+    open({ id: '1006' })
+    await idle()
+    testStub().addFault({ path: '/' + K.skuCheck, delayMs: 150, times: 1 })
+    vm().sku_id = 10062
+    vm().qiehuanguigeFunc()
+    vm().sku_id = 10063
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(text('buy')).toBe('立即购买')
+    expect(vm().isShopStatic).toBe(false)
+  })
+})
+
+describe('address and freight', () => {
+  it.each([
+    ['the address list late', K.addresses],
+    ['the goods detail late', K.detail],
+  ])('quotes once both have arrived, with %s', async (_name, late) => {
+    testStub().addFault({ path: '/' + late, delayMs: 120, times: 1 })
+    open({ id: '1001' })
+    await idle()
+    expect(sent(K.quote).map((c) => c.params.address_id)).toEqual([501])
+    expect(text('freight-text')).toBe('包邮')
+  })
+
+  it('a choice in the sheet quotes for that address; the later choice wins over a late answer', async () => {
+    const stub = testStub()
+    stub.db.address.books['10001'].push({ aid: 503, label_name: '父母家', real_name: '林建华', sex: '1', mobile: '13600001234', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放北路 88 号', is_default: '0' })
+    open({ id: '1001' })
+    await idle()
+    await wrapper.find('[data-part="address-row"]').trigger('click')
+    await flushPromises()
+    const option = (aid: number) => wrapper.find(`[data-part="address-option"][data-aid="${aid}"]`)
+    await option(502).trigger('click')
+    await idle()
+    expect(text('freight-text')).toBe('8.00元')
+    expect(vm().addressShow).toBe(false)
+    expect(text('address-row')).toContain('上海市')
+    // A slow deliverable quote for one address, then an undeliverable one for another.
+    stub.addFault({ path: '/' + K.quote, delayMs: 150, times: 1 })
+    vm().chooseAddrFunc(501)
+    vm().chooseAddrFunc(503)
+    await idle()
+    expect(text('freight-text')).toBe('无货')
+    expect(text('no-stock')).toBe('无货')
+  })
+
+  it('choosing the address already chosen does nothing', async () => {
+    open({ id: '1001' })
+    await idle()
+    const before = sent(K.quote).length
+    vm().chooseAddrFunc(501)
+    await idle()
+    expect(sent(K.quote).length).toBe(before)
+  })
+
+  it('with no address left after a quote the freight row is not quoted again and buy now sends an empty address', async () => {
+    open({ id: '1001' })
+    await idle()
+    expect(text('freight-text')).toBe('包邮')
+    testStub().db.address.books['10001'] = []
+    await show()
+    expect(text('address-row')).toContain('暂无地址')
+    expect(text('freight-text')).toBe('满99元包邮')
+    await vm().buyNowFunc()
+    expect(posted(K.preview)[0].params.address_id).toBe('')
+  })
+
+  it('every show chooses the first address of the reloaded list again', async () => {
+    open({ id: '1001' })
+    await idle()
+    vm().chooseAddrFunc(502)
+    await idle()
+    await show()
+    expect(vm().address_id).toBe(501)
+  })
+})
+
+describe('the chosen sku across reloads', () => {
+  it('keeps the chosen sku’s price in the price block and the preview, which the stand-in accepts', async () => {
+    open({ id: '1004' })
+    await idle()
+    const sku = vm().dataDetails.sku_list[2]
+    vm().sku_id = sku.sku_id
+    vm().sku_name = sku.key_name
+    vm().dataDetails.shop_price = sku.shop_price
+    vm().qiehuanguigeFunc()
+    await show()
+    expect(vm().sku_id).toBe(sku.sku_id)
+    expect(text('price')).toBe('￥' + sku.shop_price)
+    await vm().buyNowFunc()
+    await idle()
+    expect(posted(K.preview)[0].params).toMatchObject({ sku_id: sku.sku_id, money: sku.shop_price })
+    expect(topPage()?.url).toBe(`/pages/ddgl/directOrders/directOrders?goods_id=1004&sku_id=${sku.sku_id}&num=1&money=${sku.shop_price}&address_id=501&is_distributor_goods=0`)
+  })
+})
+
+describe('buy now', () => {
+  it('logged out: the toast, then the login page, and nothing is sent', async () => {
+    open({ id: '1001' }, { login: false })
+    await idle()
+    await vm().buyNowFunc()
+    expect(uiState.toast).toMatchObject({ title: '请先登录', mask: true })
+    expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
+    expect(posted(K.preview)).toHaveLength(0)
+  })
+
+  it('a refused preview shows its msg and keeps the chooser open', async () => {
+    open({ id: '1001' })
+    await idle()
+    const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' })
+    ;(specs.vm as any).open('buy')
+    vm().buy_num = 999
+    await vm().buyNowFunc()
+    expect(uiState.toast?.title).toBe('库存不足')
+    expect((specs.vm as any).show).toBe(true)
+    expect(topPage()?.route.path).toBe(GOODS)
+  })
+
+  it('a double tap sends one preview and opens the confirmation once', async () => {
+    open({ id: '1001' })
+    await idle()
+    await Promise.all([vm().buyNowFunc(), vm().buyNowFunc()])
+    expect(posted(K.preview)).toHaveLength(1)
+    expect(topPage()?.url).toBe('/pages/ddgl/directOrders/directOrders?goods_id=1001&sku_id=10011&num=1&money=168.00&address_id=501&is_distributor_goods=1')
+  })
+})
+
+describe('favourite', () => {
+  it('a double tap sends one toggle and flips once; the server keeps it', async () => {
+    open({ id: '1002' })
+    await idle()
+    expect(text('favourite')).toContain('收藏')
+    await Promise.all([vm().isLikeFunc(), vm().isLikeFunc()])
+    expect(posted(K.favourite)).toHaveLength(1)
+    expect(text('favourite')).toBe('已收藏')
+    expect(uiState.toast).toMatchObject({ title: '收藏成功', mask: true })
+    expect(testStub().db.goods.favourites['10001']).toContain(1002)
+  })
+
+  it('logged out: the toast, then the login page 500 ms later', async () => {
+    open({ id: '1002' }, { login: false })
+    await idle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vm().isLikeFunc()
+    expect(uiState.toast?.title).toBe('您还没有登录，请先登录')
+    vi.advanceTimersByTime(499)
+    expect(topPage()?.route.path).toBe(GOODS)
+    vi.advanceTimersByTime(1)
+    expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
+  })
+})
+
+describe('customer service', () => {
+  it('opens the web view with the encoded address and returns 2000 ms later', async () => {
+    open({ id: '1001' })
+    await idle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vm().getKefuFuncFunc()
+    expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
+    expect(decodeURIComponent(topPage()!.query.webPath)).toMatch(/^http:\/\/.+\/service\/index\.html$/)
+    vi.advanceTimersByTime(2000)
+    expect(topPage()?.route.path).toBe(GOODS)
+  })
+
+  it('a user who went back already keeps the goods detail at 2000 ms', async () => {
+    open({ id: '1001' })
+    await idle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vm().getKefuFuncFunc()
+    vi.advanceTimersByTime(1000)
+    navigateBack(1)
+    vi.advanceTimersByTime(1000)
+    expect(topPage()?.route.path).toBe(GOODS)
+  })
+})
+
+describe('comments section', () => {
+  it('opens all comments with the id and the photo setting; the first comment shows photos only with the setting', async () => {
+    open({ id: '1001' })
+    await idle()
+    expect(vm().isShowPinLuns).toBe(1)
+    await wrapper.find('[data-part="comments-header"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/sy/evaluates/evaluates?id=1001&isShowPinLuns=1')
+  })
+
+  it('a goods without comments shows the header without the rate and no entry', async () => {
+    open({ id: '1012' })
+    await idle()
+    expect(vm().dataDetails.comment_total).toBe(0)
+    expect(text('comments-header')).toBe('商品评价(0)')
+    expect(wrapper.find('[data-part="comment"]').exists()).toBe(false)
+  })
+
+  it('logged out hands isShowPinLuns "0" on', async () => {
+    open({ id: '1001' }, { login: false })
+    await idle()
+    expect(wrapper.find('[data-part="comment-photos"]').exists()).toBe(false)
+    await wrapper.find('[data-part="comments-header"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/sy/evaluates/evaluates?id=1001&isShowPinLuns=0')
+  })
+})
+
+describe('failures', () => {
+  it('a refused detail shows its msg and leaves the page without a bottom bar', async () => {
+    open({ id: '999999' })
+    await idle()
+    expect(uiState.toast?.title).toBe('商品不存在')
+    expect(wrapper.find('[data-part="bottom-bar"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+  })
+})

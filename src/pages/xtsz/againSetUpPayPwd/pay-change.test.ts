@@ -71,6 +71,6 @@ describe('pay-password change by the old password', () => {
   it('sends later steps opened without their hand-over to the change\'s entry page', async () => {
     openPage(NewStep, { type: '1', t: 'gone' })
     openPage(ConfirmStep, {})
-    expect(redirectTo.mock.calls.map((c) => c[0])).toEqual(['/pages/xtsz/changePayPwd/changePayPwd', '/pages/xtsz/changePayPwd/changePayPwd'])
+    expect(redirectTo.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/pages/xtsz/changePayPwd/changePayPwd', '/pages/xtsz/changePayPwd/changePayPwd'])
   })
 })

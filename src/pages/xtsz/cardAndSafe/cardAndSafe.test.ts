@@ -21,7 +21,7 @@ describe('account-security hub', () => {
     await wrapper.find('[data-part="password"]').trigger('click')
     await wrapper.find('[data-part="pay-password"]').trigger('click')
     await wrapper.find('[data-part="phone"]').trigger('click')
-    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual([
+    expect(navigateTo.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       '/pages/xtsz/changePwd/changePwd',
       '/pages/xtsz/changePayPwd/changePayPwd',
       '/pages/xtsz/changeBingDingPhone/changeBingDingPhone',

@@ -1,6 +1,5 @@
 // Customer service, the contact page and about us: what they show of the base settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as device from '@/platform/device'
 import { testStub } from '../../../../tests/unit/stub'
 import { freshAccountState, openPage, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
 import { show } from '../security/test-kit'
@@ -18,16 +17,23 @@ describe('customer service', () => {
     await until(() => wrapper.find('[data-part="tel"]').text() === '400-826-5518', 'the number')
     expect(wrapper.find('[data-part="time"]').text()).toBe('工作时间：周一至周日 09:00-21:00')
     const before = window.location.href
-    await wrapper.find('[data-part="call"]').trigger('click')
-    expect(window.location.href === 'tel:400-826-5518' || window.location.href !== before).toBe(true)
+    try {
+      await wrapper.find('[data-part="call"]').trigger('click')
+      expect(window.location.href).toBe('tel:400-826-5518')
+    } finally {
+      window.location.href = before
+    }
   })
 
-  it('stays empty after a failed call, with no toast of its own', async () => {
+  it('stays empty after a failed call, with no toast of its own, and then dials nothing', async () => {
     testStub().addFault({ path: '/post64cdb895b79ba', code: 0, msg: '系统维护中' })
     const { wrapper } = openPage(Service)
     await settle()
     expect(wrapper.find('[data-part="tel"]').text()).toBe('')
     expect(toastText()).toBeNull()
+    const before = window.location.href
+    await wrapper.find('[data-part="call"]').trigger('click')
+    expect(window.location.href).toBe(before)
   })
 })
 

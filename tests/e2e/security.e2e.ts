@@ -111,6 +111,48 @@ describe('account security', () => {
     assert.equal((await check('135790')).code, 1)
   })
 
+  it('changes the bound phone after checking the old one; a reload of the new-number page returns to the check', async () => {
+    await loginAs('13800138000')
+    await s.open(HUB)
+    await waitForRoute(s.page, HUB)
+    await tap('修改绑定手机号')
+    const CHECK = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
+    const NEW = '/pages/xtsz/inputNewPhone/inputNewPhone'
+    await waitForRoute(s.page, CHECK)
+    const code = await codeFor('13800138000', '4')
+    await digits(code.slice(0, 3))
+    await onTop(s.page, '[data-part="next"]').click()
+    await s.page.getByText('请输入正确的验证码', { exact: true }).first().waitFor()
+    await digits(code)
+    await onTop(s.page, '[data-part="next"]').click()
+    await waitForRoute(s.page, NEW)
+    await secretFree(code, '13800138000')
+    await s.page.reload()
+    await waitForRoute(s.page, CHECK)
+    // the code is still good for the change it was checked for
+    await onTop(s.page, '.security_mobile_lum').filter({ hasText: '138' }).waitFor()
+    await digits(code)
+    await onTop(s.page, '[data-part="next"]').click()
+    await waitForRoute(s.page, NEW)
+    await onTop(s.page, '[data-part="submit"]').click()
+    await s.page.getByText('请输入新手机号', { exact: true }).first().waitFor()
+    await onTop(s.page, '.inputNewPhone_flex_0_lum input').fill('13700137000')
+    await onTop(s.page, '.lumora-send-code').click()
+    let fresh = ''
+    for (let i = 0; i < 100 && !fresh; i++) {
+      fresh = s.stub.smsLog.filter((e) => e.mobile === '13700137000' && e.type === '4').at(-1)?.code ?? ''
+      if (!fresh) await s.page.waitForTimeout(50)
+    }
+    await onTop(s.page, '.inputNewPhone_flex_1_lum input').fill(fresh)
+    await onTop(s.page, '[data-part="submit"]').click()
+    await waitForRoute(s.page, LOGIN)
+    await onTop(s.page, '.loginPage_flex_0_lum input').fill('13700137000')
+    await onTop(s.page, '.loginPage_flex_1_lum input').fill('abc123456')
+    await onTop(s.page, '[data-part="tick"]').click()
+    await onTop(s.page, '[data-part="submit"]').click()
+    await waitForRoute(s.page, HOME)
+  })
+
   it('applies for cancellation up to the hint page; the status page then shows the application', async () => {
     await loginAs('13800138000')
     await s.open('/pages/xtsz/CancelAccount/CancelAccount')
@@ -138,5 +180,6 @@ describe('account security', () => {
     await onTop(s.page, '[data-part="logout"]').click()
     await waitForRoute(s.page, LOGIN)
     assert.equal(await s.page.evaluate(() => localStorage.getItem('lumora:app_login_token')), null)
+    assert.equal(await s.page.locator('.shell-page').count(), 1, 'the login page is the only page')
   })
 })

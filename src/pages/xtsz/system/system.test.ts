@@ -91,4 +91,13 @@ describe('settings page', () => {
     await until(() => toastText() === '缓存清理完成!', 'the toast')
     expect(row(wrapper, '清除缓存').text()).not.toContain('1.5MB')
   })
+
+  it('"检查更新" runs the page\'s own update check for the user app, not automatically', async () => {
+    const { wrapper } = await openLoggedIn(Settings)
+    await settle()
+    expect(calls('appLatestVersion')).toHaveLength(0)
+    await row(wrapper, '检查更新').trigger('click')
+    await until(() => calls('appLatestVersion').length === 1, 'the check')
+    expect(calls('appLatestVersion')[0].params).toMatchObject({ app_ident: 'user' })
+  })
 })

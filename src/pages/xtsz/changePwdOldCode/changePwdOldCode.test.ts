@@ -48,11 +48,14 @@ describe('login-password change with the old password', () => {
     expect(toLogin).not.toHaveBeenCalled()
   })
 
-  it('ends the login and opens the login page after a change; the next request has no token', async () => {
+  it('ends the login and opens the login page after a change, sent once for two taps; the next request has no token', async () => {
     const { wrapper, store } = await openLoggedIn(OldPasswordPage)
     await fill(wrapper, 'abc123456', 'newpass88', 'newpass88')
     await wrapper.find('[data-part="submit"]').trigger('click')
+    await wrapper.find('[data-part="submit"]').trigger('click')
     await until(() => toLogin.mock.calls.length === 1, 'the login page')
+    await settle()
+    expect(calls(CHANGE)).toHaveLength(1)
     expect(store.token).toBe('')
     expect(globalData.token).toBe('')
     expect(toastText()).toBeNull()

@@ -11,6 +11,7 @@ export const smsCheckMixin = defineComponent({
     return {
       code: '',
       userInfo: phoneRecordFrom(null),
+      checking: false,
     }
   },
   onLoad() {
@@ -28,12 +29,16 @@ export const smsCheckMixin = defineComponent({
     },
     /** True once the server has accepted the typed code for `type`; a refusal has been shown. */
     async codeVerified(type: string): Promise<boolean> {
+      // a tap while the check is under way sends nothing
+      if (this.checking) return false
       const problem = codeProblem(this.code)
       if (problem) {
         this.$message.info(this.$t(problem))
         return false
       }
+      this.checking = true
       const answer = await answered(this.$api.post(this.$apiUrls.post5f6db4db8abcf, { mobile: this.userInfo._mobile, code: this.code, type }))
+      this.checking = false
       if (!answer) return false
       if (answer.code != 1) {
         this.$message.info(answer.msg)

@@ -48,7 +48,11 @@ describe.each(steps)('SMS check of the %s', (_name, CheckPage, type, NextPage, b
 
     await typeDigits(wrapper, code)
     await wrapper.find('[data-part="next"]').trigger('click')
+    await wrapper.find('[data-part="next"]').trigger('click')
     await until(() => redirectTo.mock.calls.length === 1, 'the next page')
+    await settle()
+    expect(calls(VERIFY)).toHaveLength(2)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
     const url = String(redirectTo.mock.calls[0][0])
     expect(url).toMatch(target)
     expect(url).not.toContain(code)

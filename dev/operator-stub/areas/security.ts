@@ -74,8 +74,8 @@ export function peekSmsCode(db: Db, mobile: string, type: string, code: string, 
   return true
 }
 
-/** null when the pay password is right; else the refusal. Five wrong tries in a row lock it for a while. */
-function payPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
+/** null when the pay password is right; else the refusal. Five wrong tries in a row lock it for a while; the balance payment checks through it too. */
+export function payPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
   if (!user.pay_password_hash) return '请先设置支付密码'
   const tries = (state(db).payTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
   if (tries.lockedUntil > now) return `支付密码错误次数过多，请${Math.ceil((tries.lockedUntil - now) / 60_000)}分钟后再试`

@@ -29,6 +29,7 @@ declare module 'vue' {
     toLoginDiy(): void
     toHomeDiy(): void
     dynamicJump(link: unknown): void
+    callMobile(number: unknown): void
     copyText(text: unknown): Promise<void>
     /** listens on AppEventBus until this page unloads; removes only this page's handlers */
     listenOnPage(name: string, handler: (payload?: any) => void): void

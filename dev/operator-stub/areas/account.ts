@@ -5,6 +5,9 @@ import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
 import { createSession, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
 import { checkSmsCode } from './sms'
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import articles from '../fixtures/account-articles.json'
 import wechatBindings from '../fixtures/account-wechat.json'
 
@@ -89,6 +92,7 @@ export function fullUserInfo(user: StubUser) {
     is_agent: text(user.is_agent) || '0',
     is_sms: text(user.is_sms) || '0',
     is_message: text(user.is_message) || '0',
+    is_personalized: user.is_personalized === undefined ? '1' : text(user.is_personalized),
     pid: user.pid ?? 0,
   }
 }
@@ -182,11 +186,20 @@ function bindingFor(db: Db, id: { openid: string; unionid: string }): WeChatBind
   return state(db).wechat.find((b) => (id.unionid && b.unionid === id.unionid) || (id.openid && b.openid === id.openid))
 }
 
+/** Other areas' column articles, each in a fixture of its own named `<area>-articles.json`. */
+function areaArticles(): ColumnArticle[] {
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
+  return readdirSync(dir)
+    .filter((f) => /-articles\.json$/.test(f) && f !== 'account-articles.json')
+    .sort()
+    .flatMap((f) => JSON.parse(readFileSync(path.join(dir, f), 'utf8')) as ColumnArticle[])
+}
+
 export const area: Area = {
   name: 'account',
   seed(): AccountState {
     const byColumn: Record<string, ColumnArticle> = {}
-    for (const a of articles as ColumnArticle[]) byColumn[a.column_id] = { ...a }
+    for (const a of [...(articles as ColumnArticle[]), ...areaArticles()]) byColumn[a.column_id] = { ...a }
     return { articles: byColumn, wechat: (wechatBindings as WeChatBinding[]).map((b) => ({ ...b })) }
   },
   operations: {

@@ -6,7 +6,7 @@ import { activeLanguage, t } from '@/common/i18n'
 import { urouter } from '@/common/router'
 import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
 import { richTextFormat } from '@/common/rich-text'
-import { getSystemInfoSync, setClipboardData } from '@/platform/device'
+import { getSystemInfoSync, makePhoneCall, setClipboardData } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
@@ -74,6 +74,10 @@ export const GlobalPageMixin = defineComponent({
         else kept.push([n, h])
       }
       pageListeners.set(this, kept)
+    },
+    /** Asks the phone to call the number; an empty or unusable number starts nothing. */
+    callMobile(number: unknown) {
+      makePhoneCall(typeof number === 'string' || typeof number === 'number' ? String(number) : '')
     },
     async copyText(text: unknown) {
       if (await setClipboardData(String(text ?? ''))) showToast({ title: t('复制成功'), icon: 'none' })

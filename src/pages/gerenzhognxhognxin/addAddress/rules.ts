@@ -93,3 +93,27 @@ export function deletePlacement(id: string, build: string): 'bar' | 'bottom' | '
   if (!id) return 'none'
   return build === 'Wechat' ? 'bottom' : 'bar'
 }
+
+export interface AddressRow {
+  aid: string
+  label_name: string
+  real_name: string
+  sex: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: string
+}
+
+/** A list row as the card shows it: texts only; null for a row without an id. */
+export function addressRowOf(v: unknown): AddressRow | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const d = v as Record<string, unknown>
+  const row = { aid: str(d.aid) } as AddressRow
+  if (!row.aid) return null
+  for (const k of ['label_name', 'real_name', 'sex', 'mobile', 'province', 'city', 'district', 'detail'] as const) row[k] = str(d[k])
+  row.is_default = str(d.is_default) === '1' ? '1' : '0'
+  return row
+}

@@ -53,7 +53,7 @@ describe('address list', () => {
     const handler = (aid: unknown) => got.push(aid)
     AppEventBus.on('isokaddid', handler)
     const second = cards()[1]
-    const aid = Number(second.attributes('data-aid'))
+    const aid = second.attributes('data-aid')
     await second.trigger('click')
     await second.trigger('click')
     AppEventBus.off('isokaddid', handler)

@@ -65,7 +65,7 @@ describe('personal centre', () => {
     await first.getByText('陈小春').waitFor()
     assert.match((await first.textContent()) ?? '', /陈小春\(女士\)13655556666/)
     assert.equal(await first.locator('[data-part="default"]').getAttribute('data-on'), '1')
-    const stored = s.stub.db['my-address'].rows.find((r: any) => r.real_name === '陈小春')
+    const stored = s.stub.db.address.books['10001'].find((r: any) => r.real_name === '陈小春')
     assert.equal(stored.province, '北京市')
 
     await first.locator('[data-part="edit"]').click()
@@ -92,7 +92,7 @@ describe('personal centre', () => {
       const shown = Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).find((p) => p.style.display !== 'none')
       return !!shown && shown.dataset.route !== list
     }, LIST)
-    assert.equal(s.stub.requestLog.filter((r) => r.path.startsWith('/post636f7683cf1a')).length, 0)
+    assert.equal(s.stub.requestLog.filter((r) => ['/post636f76c4e8a52', '/post636f76e19c363', '/post636f76fd35e74', '/post636f7718a7f85'].includes(r.path)).length, 0)
   })
 
   it('profile: change nickname and gender, save, and see the nickname on the my tab', async () => {

@@ -14,33 +14,11 @@ async function call(key: string, body: Record<string, unknown> = {}, token = '',
 }
 
 const K = {
-  list: 'post636f7683cf195',
-  one: 'post636f7683cf1a1',
-  add: 'post636f7683cf1a2',
-  edit: 'post636f7683cf1a3',
-  del: 'post636f7683cf1a4',
-  def: 'post636f7683cf1a5',
   generate: 'post67b7d6eb02b42',
   link: 'post67b3f00a4ad10',
   profile: 'post6591c2a3e7b11',
   invite: 'post6591c2a3e7b13',
 }
-
-const address = (over: Record<string, unknown> = {}) => ({
-  label_name: '学校',
-  real_name: '周末',
-  sex: '1',
-  mobile: '13811112222',
-  province: '北京市',
-  city: '北京市',
-  district: '海淀区',
-  address_code_province: '110000',
-  address_code_city: '110100',
-  address_code_district: '110108',
-  detail: '中关村大街 1 号',
-  is_default: '0',
-  ...over,
-})
 
 let token = ''
 let other = ''
@@ -51,46 +29,6 @@ beforeEach(() => {
   const stranger = { id: 20002, mobile: '13900000002', nickname: '路人' }
   stub.db.session.users.push(stranger)
   other = createSession(stub.db, stranger as any)
-})
-
-describe('address book', () => {
-  it('adds, edits, makes default and deletes for its owner only', async () => {
-    const added = await call(K.add, address({ is_default: '1' }), token)
-    expect(added.code).toBe(1)
-    const aid = added.data.aid
-    let list = (await call(K.list, {}, token, 'GET')).data.data
-    expect(list[0]).toMatchObject({ aid, is_default: '1', district: '海淀区' })
-    expect(list.filter((r: any) => r.is_default === '1')).toHaveLength(1)
-
-    expect(await call(K.one, { id: aid }, other, 'GET')).toMatchObject({ code: 0, msg: '地址不存在' })
-    expect((await call(K.del, { id: aid }, other)).code).toBe(0)
-    expect((await call(K.edit, address({ id: aid, real_name: '别人' }), other)).code).toBe(0)
-
-    expect((await call(K.edit, address({ id: aid, real_name: '周日', is_default: '1' }), token)).code).toBe(1)
-    expect((await call(K.one, { id: aid }, token, 'GET')).data.real_name).toBe('周日')
-    expect((await call(K.del, { id: aid }, token)).code).toBe(1)
-    list = (await call(K.list, {}, token, 'GET')).data.data
-    expect(list.some((r: any) => r.aid === aid)).toBe(false)
-    expect(list.filter((r: any) => r.is_default === '1')).toHaveLength(1)
-  })
-
-  it.each([
-    [{ address_code_district: '330106' }, '请选择所在地区'],
-    [{ address_code_city: '999999' }, '请选择所在地区'],
-    [{ district: '西城区' }, '所在地区有误'],
-    [{ mobile: '12345' }, '请填写正确的手机号'],
-    [{ real_name: '' }, '请填写收货人'],
-    [{ detail: '' }, '请填写详细地址'],
-  ])('refuses %j', async (over, msg) => {
-    expect(await call(K.add, address(over), token)).toMatchObject({ code: 0, msg })
-  })
-
-  it('the first address of a user is the default, and a user keeps at most 20', async () => {
-    expect((await call(K.add, address(), other)).code).toBe(1)
-    expect((await call(K.list, {}, other, 'GET')).data.data[0].is_default).toBe('1')
-    for (let i = 1; i < 20; i++) expect((await call(K.add, address(), other)).code).toBe(1)
-    expect(await call(K.add, address(), other)).toMatchObject({ code: 0, msg: '最多保存20个地址' })
-  })
 })
 
 describe('personal centre', () => {

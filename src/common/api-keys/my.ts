@@ -1,6 +1,6 @@
 import { defaultPaths } from '@/common/api-urls'
 
-// The my tab, the agent agreement, the profile and invitation, and the delivery addresses.
+// The my tab, the agent agreement, the profile and the invitation.
 export default defaultPaths([
   'post644ceb577e29e', // order counters
   'post67b7d6eb02b42', // generate the agent agreement
@@ -8,10 +8,4 @@ export default defaultPaths([
   'post6591c2a3e7b11', // save the profile
   'post6591c2a3e7b12', // save the nickname
   'post6591c2a3e7b13', // the invitation record with its picture
-  'post636f7683cf195', // address list
-  'post636f7683cf1a1', // one address
-  'post636f7683cf1a2', // add an address
-  'post636f7683cf1a3', // edit an address
-  'post636f7683cf1a4', // delete an address
-  'post636f7683cf1a5', // make an address the default
 ] as const)

@@ -25,7 +25,8 @@ describe('delivery address rules', () => {
     [{ real_name: '  ' }, '请填写收货人'],
     [{ mobile: '' }, '请填写联系电话'],
     [{ mobile: '1391234' }, '请填写正确的手机号'],
-    [{ address_code_district: '' }, '请选择所在地区'],
+    [{ address_code_area_str: '' }, '请选择所在地区'],
+    [{ address_code_area_str: '浙江省 杭州市' }, '请选择所在地区'],
     [{ detail: ' ' }, '请填写详细地址'],
     [{}, null],
   ])('with %j the form says %j', (change, msg) => {
@@ -51,7 +52,8 @@ describe('delivery address rules', () => {
   ])('address %j in build %s: delete %s', (id, build, where) => expect(deletePlacement(id, build)).toBe(where))
 
   it('sends the region names the picker showed, the codes, the default flag and the id when editing', () => {
-    expect(addressPayload(filled(), true, '7')).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', address_code_district: '330106', is_default: '1', id: '7' })
+    expect(addressPayload(filled(), true, '7')).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', is_default: '1', id: '7' })
+    expect(addressPayload(filled(), true)).not.toHaveProperty('address_code_district')
     expect(addressPayload(filled(), false)).not.toHaveProperty('id')
   })
 
@@ -60,6 +62,8 @@ describe('delivery address rules', () => {
     expect(f.sex).toBe('1')
     expect(f.mobile).toBe('13700001111')
     expect(f.address_code_area_str).toBe('上海市 上海市 浦东新区')
+    // names answered in the code fields do not preselect the picker
+    expect(formOf({ address_code_province: '浙江省', address_code_city: '330100' })).toMatchObject({ address_code_province: '', address_code_city: '330100' })
     expect(formOf('x')).toBeNull()
   })
 })

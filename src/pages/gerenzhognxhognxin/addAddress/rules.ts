@@ -48,6 +48,8 @@ export function formOf(data: unknown): AddressForm | null {
   const form = emptyAddressForm()
   for (const k of Object.keys(form) as Array<keyof AddressForm>) form[k] = str(d[k])
   form.sex = form.sex === '1' ? '1' : '2'
+  // Only national division codes preselect the picker; a store that answers names there keeps just the text.
+  for (const k of ['address_code_province', 'address_code_city', 'address_code_district'] as const) if (!/^\d{6}$/.test(form[k])) form[k] = ''
   if (!form.address_code_area_str) form.address_code_area_str = [str(d.province), str(d.city), str(d.district)].filter(Boolean).join(' ')
   return form
 }
@@ -57,7 +59,7 @@ export function addressRefusal(form: AddressForm): string | null {
   if (!validate(form.real_name.trim(), 'require')) return '请填写收货人'
   if (!validate(form.mobile.trim(), 'require')) return '请填写联系电话'
   if (!validate(form.mobile.trim(), 'phone')) return '请填写正确的手机号'
-  if (!form.address_code_province || !form.address_code_city || !form.address_code_district) return '请选择所在地区'
+  if (form.address_code_area_str.trim().split(' ').filter(Boolean).length < 3) return '请选择所在地区'
   if (!validate(form.detail.trim(), 'require')) return '请填写详细地址'
   return null
 }
@@ -69,7 +71,7 @@ export function inspectName(text: unknown): string {
 
 /** What the form sends: the fields, the region's names as the picker showed them, and the default flag. */
 export function addressPayload(form: AddressForm, isDefault: boolean, id = ''): Record<string, string> {
-  const [province = '', city = '', district = ''] = form.address_code_area_str.split(' ')
+  const [province = '', city = '', district = ''] = form.address_code_area_str.trim().split(' ').filter(Boolean)
   const out: Record<string, string> = {
     label_name: form.label_name,
     real_name: form.real_name.trim(),
@@ -79,9 +81,7 @@ export function addressPayload(form: AddressForm, isDefault: boolean, id = ''): 
     province,
     city,
     district,
-    address_code_province: form.address_code_province,
-    address_code_city: form.address_code_city,
-    address_code_district: form.address_code_district,
+    address_code_area_str: [province, city, district].join(' '),
     is_default: isDefault ? '1' : '0',
   }
   if (id) out.id = id

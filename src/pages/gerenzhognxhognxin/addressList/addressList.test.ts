@@ -39,7 +39,7 @@ describe('address list', () => {
   it('shows the default first with its mark and salutations', async () => {
     await open({})
     expect(cards()).toHaveLength(2)
-    expect(cards()[0].text()).toContain('李晓岚(女士)13912345678')
+    expect(cards()[0].text()).toContain('林晓雯(女士)13800138000')
     expect(cards()[0].text()).toContain('浙江省杭州市西湖区')
     expect(cards()[1].text()).toContain('(先生)')
     expect(wrapper.findAll('[data-part="default"]').map((d) => d.attributes('data-on'))).toEqual(['1', '0'])
@@ -77,12 +77,12 @@ describe('address list', () => {
     expect(requests.sent.length).toBe(before)
     await wrapper.findAll('[data-part="default"]')[1].trigger('click')
     await requests.idle()
-    expect(cards()[0].text()).toContain('王建国')
+    expect(cards()[0].text()).toContain('周建国')
     expect(wrapper.findAll('[data-part="default"]').map((d) => d.attributes('data-on'))).toEqual(['1', '0'])
   })
 
   it('deletes after the confirmation, and an empty list shows the no-data footer', async () => {
-    testStub().db['my-address'].rows = testStub().db['my-address'].rows.slice(0, 1)
+    testStub().db.address.books['10001'] = testStub().db.address.books['10001'].slice(0, 1)
     await open({})
     await wrapper.find('[data-part="delete"]').trigger('click')
     expect(wrapper.vm.popupShow1661425659576).toBe(true)

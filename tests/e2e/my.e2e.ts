@@ -116,4 +116,38 @@ describe('personal centre', () => {
     assert.equal(s.stub.db.session.users[0].nickname, '春日')
     assert.equal(s.stub.db.session.users[0].gender, '0')
   })
+
+  it('become agent: the name popup, then the signing page; a document opens, a missing one says so', async () => {
+    await logIn(s)
+    await s.open(MY)
+    await waitForRoute(s.page, MY)
+    await onTop(s.page, '[data-part="user-card"]').getByText('禾岚会员').waitFor()
+    await onTop(s.page, '[data-part="become-agent"]').click()
+    await onTop(s.page, '[data-part="agent-popup"]').waitFor()
+    await onTop(s.page, '[data-part="agent-confirm"]').click()
+    await s.page.getByText('请输入您的真实姓名', { exact: true }).first().waitFor()
+    await onTop(s.page, '.myhb_popup_input_lum').fill('林晓雯')
+    await onTop(s.page, '[data-part="agent-confirm"]').click()
+    await s.page.getByText('等待签署协议生成中').waitFor()
+    await waitForRoute(s.page, '/pages/gerenzhognxhognxin/qianshu/qianshu')
+    assert.equal(s.stub.db.my.agreements['10001'], '林晓雯')
+
+    const user = s.stub.db.session.users[0]
+    user.url = s.stub.url + '/images/docs/agent-agreement.pdf'
+    await s.open(MY)
+    await waitForRoute(s.page, MY)
+    await onTop(s.page, '[data-part="user-card"]').waitFor()
+    const download = s.page.waitForEvent('download', { timeout: 6000 })
+    await onTop(s.page, '[data-part="become-agent"]').click()
+    await s.page.getByText('正在打开文件', { exact: true }).waitFor()
+    assert.match((await download).suggestedFilename(), /agent-agreement\.pdf$/)
+
+    user.url = s.stub.url + '/images/docs/missing.pdf'
+    await s.open(MY)
+    await waitForRoute(s.page, MY)
+    await onTop(s.page, '[data-part="user-card"]').waitFor()
+    await onTop(s.page, '[data-part="become-agent"]').click()
+    await s.page.getByText('失败请重新下载', { exact: true }).waitFor()
+    assert.equal(await s.page.locator('.shell-loading').count(), 0)
+  })
 })

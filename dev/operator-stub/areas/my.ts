@@ -74,11 +74,21 @@ function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
 }
 
-/** The invitation card: the invite code and the share link it leads to. */
-function invitationSvg(user: StubUser, link: string): string {
-  const code = escapeXml(text(user.invite_code))
-  const name = escapeXml(text(user.nickname))
-  // A fixed pattern stands for the code of the link; the link itself is printed below it.
+/** The QR code of a link as an SVG drawing, when the qrcode package is installed. */
+async function qrSvg(link: string): Promise<string | null> {
+  // Named at run time: the package is a development tool of the stand-in, absent from some installs.
+  const name = 'qrcode'
+  try {
+    const mod: any = await import(name)
+    const toString = mod.toString ?? mod.default?.toString
+    return typeof toString === 'function' ? await toString(link, { type: 'svg', margin: 1 }) : null
+  } catch {
+    return null
+  }
+}
+
+/** A fixed pattern in place of the code, with the link printed below it. */
+function patternCells(code: string): string {
   let cells = ''
   for (let i = 0; i < 21; i++)
     for (let j = 0; j < 21; j++) {
@@ -86,12 +96,21 @@ function invitationSvg(user: StubUser, link: string): string {
       const on = corner ? i % 6 === 0 || j % 6 === 0 || (i % 7 >= 2 && i % 7 <= 4 && j % 7 >= 2 && j % 7 <= 4) : (code.charCodeAt((i + j) % Math.max(1, code.length)) * (i + 1) * (j + 3)) % 3 === 0
       if (on) cells += `<rect x="${195 + j * 10}" y="${300 + i * 10}" width="10" height="10"/>`
     }
+  return `<g fill="#222">${cells}</g>`
+}
+
+/** The invitation card: the invite code and a QR code of the share link. */
+async function invitationSvg(user: StubUser, link: string): Promise<string> {
+  const code = escapeXml(text(user.invite_code))
+  const name = escapeXml(text(user.nickname))
+  const qr = await qrSvg(link)
+  const codeArt = qr ? qr.replace(/<\?xml[^>]*>/, '').replace('<svg ', '<svg x="185" y="290" width="230" height="230" ') : patternCells(code)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 <rect width="600" height="800" fill="#e8f4fc"/>
 <text x="300" y="110" font-size="44" text-anchor="middle" fill="#0589d8">禾岚优选</text>
 <text x="300" y="180" font-size="28" text-anchor="middle" fill="#333">${name} 邀请您一起来购物</text>
 <text x="300" y="240" font-size="32" text-anchor="middle" fill="#333">邀请码：${code}</text>
-<rect x="180" y="285" width="240" height="240" fill="#fff"/><g fill="#222">${cells}</g>
+<rect x="180" y="285" width="240" height="240" fill="#fff"/>${codeArt}
 <text x="300" y="580" font-size="18" text-anchor="middle" fill="#666">${escapeXml(link)}</text>
 <text x="300" y="640" font-size="24" text-anchor="middle" fill="#333">长按识别二维码注册</text>
 </svg>`
@@ -161,7 +180,7 @@ export const area: Area = {
       const host = call.req.headers.host ?? '127.0.0.1'
       const link = `http://${host}/h5/#/pages/tabBar/loginPage/loginPage?invite_code=${encodeURIComponent(text(user.invite_code))}`
       const name = `invite-${user.id}.svg`
-      await writeFile(path.join(call.db.__uploadDir, name), invitationSvg(user, link))
+      await writeFile(path.join(call.db.__uploadDir, name), await invitationSvg(user, link))
       return ok({ invite_code: text(user.invite_code), share_url: link, qrcode_url: `http://${host}/upload/${name}` })
     },
   },

@@ -2,7 +2,7 @@
 // the agent wallet and the settlement-account registration. The balance is the
 // user record's `user_money`; every amount is judged in cents from the user's
 // own records, never from what the client says it is.
-import { existsSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { areaList } from '@vant/area-data'
@@ -121,13 +121,28 @@ function logRow(r: LogRow) {
   return { aid: r.aid, remark: r.remark, create_time: r.create_time, money_type: r.money_type, change_money: (r.money_type === '2' ? '-' : '') + yuanOf(r.cents) }
 }
 
-/** A check of the pay password that the security area answers, else one against the user's own record. */
-let securityCheck: Handler | null = null
-const securityFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'security.ts')
-if (existsSync(securityFile)) {
-  const m = await import(pathToFileURL(securityFile).href)
-  securityCheck = m.area?.operations?.[PAY_PASSWORD_KEY] ?? null
+/**
+ * The handler another area registered for the same operation before this one
+ * (areas load in file-name order), so this area can add to it rather than
+ * replace it.
+ */
+async function earlierHandler(key: string): Promise<Handler | null> {
+  const dir = path.dirname(fileURLToPath(import.meta.url))
+  const own = path.basename(fileURLToPath(import.meta.url))
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !['index.ts', 'session.ts', own].includes(f) && f < own)
+    .sort()
+  let found: Handler | null = null
+  for (const f of files) {
+    const m = await import(pathToFileURL(path.join(dir, f)).href)
+    const h = m.area?.operations?.[key]
+    if (typeof h === 'function') found = h
+  }
+  return found
 }
+
+const securityCheck = await earlierHandler(PAY_PASSWORD_KEY)
+const earlierArticle = (await earlierHandler(ARTICLE_KEY)) ?? account.operations[ARTICLE_KEY]
 
 async function payPassword(call: Call) {
   const user = needUser(call)
@@ -217,7 +232,7 @@ export const area: Area = {
     [PAY_PASSWORD_KEY]: payPassword,
 
     // the withdrawal rules are a column of the articles; other columns stay with the accounts
-    [ARTICLE_KEY]: (call) => (text(call.params.column_id) === RULES_COLUMN ? ok({ ...fixture.rulesArticle }) : account.operations[ARTICLE_KEY](call)),
+    [ARTICLE_KEY]: (call) => (text(call.params.column_id) === RULES_COLUMN ? ok({ ...fixture.rulesArticle }) : earlierArticle(call)),
 
     [SUMMARY_KEY]: (call) => {
       const user = needUser(call)

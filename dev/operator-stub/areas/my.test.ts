@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testStub } from '../../../tests/unit/stub'
+import { createSession } from './session'
+
+async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
+  const stub = testStub()
+  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
+  const res = await fetch(stub.url + '/api/' + key + query, {
+    method,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  })
+  return res.json()
+}
+
+const K = {
+  generate: 'post67b7d6eb02b42',
+  link: 'post67b3f00a4ad10',
+  profile: 'post6591c2a3e7b11',
+  invite: 'post6591c2a3e7b13',
+}
+
+let token = ''
+let other = ''
+beforeEach(() => {
+  const stub = testStub()
+  stub.reset()
+  token = createSession(stub.db, stub.db.session.users[0])
+  const stranger = { id: 20002, mobile: '13900000002', nickname: '路人' }
+  stub.db.session.users.push(stranger)
+  other = createSession(stub.db, stranger as any)
+})
+
+describe('personal centre', () => {
+  it('generation refuses an empty name; the link comes only after a generation and is the signing route', async () => {
+    expect((await call(K.link, {}, token)).code).toBe(0)
+    expect(await call(K.generate, { real_name: '  ' }, token)).toMatchObject({ code: 0, msg: '请输入您的真实姓名' })
+    expect((await call(K.generate, { real_name: '李四' }, token)).code).toBe(1)
+    expect(await call(K.link, {}, token)).toMatchObject({ code: 1, data: '/pages/gerenzhognxhognxin/qianshu/qianshu' })
+  })
+
+  it.each([
+    [{ nickname: '' }, '请输入昵称'],
+    [{ nickname: '一二三四五六七八九十一' }, '昵称不能超过10个字符'],
+    [{ gender: '5' }, '请选择性别'],
+    [{ birthday: '2999-01-01' }, '生日无效'],
+    [{ birthday: '2001-02-30' }, '生日无效'],
+    [{ avatar: 'javascript:alert(1)' }, '头像地址无效'],
+  ])('profile save refuses %j', async (over, msg) => {
+    const body = { avatar: '', nickname: '禾岚', gender: '1', birthday: '1990-05-01', ...over }
+    expect(await call(K.profile, body, token)).toMatchObject({ code: 0, msg })
+  })
+
+  it('profile save writes the record the user info answers', async () => {
+    expect((await call(K.profile, { avatar: '/upload/a.png', nickname: '新昵称', gender: '2', birthday: '1990-05-01' }, token)).code).toBe(1)
+    const me = await call('post5c78c4772da97', {}, token, 'GET')
+    expect(me.data).toMatchObject({ avatar: '/upload/a.png', nickname: '新昵称', gender: '2', birthday: '1990-05-01' })
+  })
+
+  it('the invitation picture carries the invite code and is served', async () => {
+    const a = await call(K.invite, {}, token, 'GET')
+    expect(a.code).toBe(1)
+    const svg = await (await fetch(a.data.qrcode_url)).text()
+    expect(svg).toContain('HL8K2M')
+    expect(a.data.share_url).toContain('invite_code=HL8K2M')
+  })
+})

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { mountWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { HttpRequest } from '@/common/request'
+import { callHook } from '@/platform/shell/hooks'
+import { uiState } from '@/platform/ui'
+import * as media from '@/platform/media'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import RegistrationPage from './informationAuthentication.vue'
+import BalanceDetailPage from '../../gerenzhognxhognxin/balanceDetail/balanceDetail.vue'
+
+let requests: ReturnType<typeof recordRequests>
+let wrapper: VueWrapper<any>
+
+async function open(page: any) {
+  const mounted = mountWithFrame(page, { attachTo: document.body })
+  wrapper = mounted.wrapper as VueWrapper<any>
+  mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+  callHook(wrapper.vm, 'onLoad', {})
+  callHook(wrapper.vm, 'onShow')
+  await requests.idle()
+}
+const entry = (code: string, name: string) => ({ id: code, name, region_code: code })
+
+beforeEach(() => {
+  freshPageState('/pages/tabBar/myhb/myhb')
+  HttpRequest.requestInstance = null
+  requests = recordRequests()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('registration page', () => {
+  it('loads provinces; a province opens its cities; a late city list of a replaced province is dropped', async () => {
+    await open(RegistrationPage)
+    expect(wrapper.vm.provinces.length).toBeGreaterThan(30)
+    testStub().addFault({ path: '/post67d2aac775480', delayMs: 300, times: 1 })
+    const first = wrapper.vm.qiehuangsshs(entry('330000', '浙江省'))
+    const second = wrapper.vm.qiehuangsshs(entry('310000', '上海市'))
+    await Promise.all([first, second])
+    expect(wrapper.vm.form.certProvCode).toBe('310000')
+    expect(wrapper.vm.cascade.cities.every((c: any) => c.region_code.startsWith('31'))).toBe(true)
+    expect(wrapper.vm.pickerCity).toBe(true)
+  })
+
+  it('only the newest branch name fills the number, and each change clears it first', async () => {
+    await open(RegistrationPage)
+    testStub().addFault({ path: '/post6895aa9f707fc', delayMs: 300, times: 1 })
+    wrapper.vm.onBranchName('中国工商银行杭州西湖支行')
+    wrapper.vm.onBranchName('中国工商银行杭州西湖')
+    expect(wrapper.vm.form.subBranchNo).toBe('')
+    await requests.idle()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(wrapper.vm.form.subBranchNo).toBe('')
+    wrapper.vm.onBranchName('招商银行上海张江支行')
+    await requests.idle()
+    expect(wrapper.vm.form.subBranchNo).toBe('308290003789')
+  })
+
+  it('one upload at a time across the slots; a failure leaves the slot and clears the flag', async () => {
+    await open(RegistrationPage)
+    let release!: () => void
+    vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [{ path: 'blob:x', size: 1, name: 'x.png', file: new Blob() }] })
+    vi.spyOn(media, 'compressImage').mockImplementation(() => new Promise((_, reject) => (release = () => reject(new Error('decode')))))
+    const run = wrapper.vm.soloChooseImage('legalCertFrontImg')
+    await vi.waitFor(() => expect(wrapper.vm.uploading).toBe(true))
+    await wrapper.vm.soloChooseImage('accountImg')
+    expect(media.chooseImage).toHaveBeenCalledTimes(1)
+    release()
+    await run
+    expect(wrapper.vm.uploading).toBe(false)
+    expect(wrapper.vm.form.legalCertFrontImg).toBe('')
+    expect(uiState.toast?.title).toBe('上传失败，请重试')
+  })
+
+  it('a double submit sends one request and leaves no indicator', async () => {
+    await open(RegistrationPage)
+    Object.assign(wrapper.vm.form, {
+      legalCertName: '李晓岚', legalPhone: '13912345678', legalCertNumber: '330106199001011234', certProvCode: '330000', certCityCode: '330100', certAreaCode: '330106',
+      certAddress: '文三路 478 号', legalCertStartDate: '2015-06-01', legalCertEndDate: '2199-12-31', legalCertFrontImg: 'http://h/a.jpg', legalCertReverseImg: 'http://h/b.jpg',
+      settleAccountType: 'PRIVATE', accountNo: '6222021202001234567', accountName: '李晓岚', subBranchName: '中国工商银行杭州西湖支行', subBranchNo: '102331000123', bankPhone: '13912345678', accountImg: 'http://h/c.jpg',
+    })
+    const a = wrapper.vm.submitMessageFunc()
+    const b = wrapper.vm.submitMessageFunc()
+    await Promise.all([a, b])
+    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(1)
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast?.title).toBe('申请成功')
+    expect(testStub().db.wallet.merccodes['10001']).toBeTruthy()
+  })
+})
+
+describe('balance log page', () => {
+  it('opens on 全部 without dates, a tab sends its kind, and a range keeps the tab', async () => {
+    await open(BalanceDetailPage)
+    const logCalls = () => requests.sent.filter((c) => c.key === 'post636dfee37deef').map((c) => c.params)
+    expect(logCalls()[0]).toMatchObject({ page: 1, money_type: '0', create_time: '', end_time: '' })
+    await wrapper.findAll('[data-part="tab"]')[2].trigger('click')
+    await requests.idle()
+    expect(logCalls().at(-1)).toMatchObject({ money_type: '2', create_time: '' })
+    wrapper.vm.time_start = '2024-10-01'
+    wrapper.vm.time_end = '2024-10-31'
+    wrapper.vm.getListFunc()
+    await requests.idle()
+    expect(logCalls().at(-1)).toMatchObject({ money_type: '2', create_time: '2024-10-01', end_time: '2024-10-31' })
+    expect(wrapper.vm.popupShow1691659161301).toBe(false)
+    expect(wrapper.vm.pagingListNoListData).toBe(true)
+  })
+})

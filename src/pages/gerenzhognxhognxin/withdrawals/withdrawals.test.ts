@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { mountWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { HttpRequest } from '@/common/request'
+import { callHook } from '@/platform/shell/hooks'
+import { navigateTo, shellState } from '@/platform/shell/stack'
+import { uiState } from '@/platform/ui'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import WithdrawalsPage from './withdrawals.vue'
+import MyMoneyPage from '../myMoney/myMoney.vue'
+import AgentPage from '../myMoney/daiLiShopMoney.vue'
+
+let requests: ReturnType<typeof recordRequests>
+let wrapper: VueWrapper<any>
+
+async function open(page: any) {
+  const mounted = mountWithFrame(page, { attachTo: document.body })
+  wrapper = mounted.wrapper as VueWrapper<any>
+  mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+  callHook(wrapper.vm, 'onLoad', {})
+  callHook(wrapper.vm, 'onShow')
+  await requests.idle()
+}
+const sent = (key: string) => requests.sent.filter((c) => c.key === key)
+const wallet = () => testStub().db.wallet
+
+beforeEach(() => {
+  freshPageState('/pages/tabBar/myhb/myhb')
+  HttpRequest.requestInstance = null
+  requests = recordRequests()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('withdrawal page', () => {
+  function ready() {
+    wallet().merccodes['10001'] = 'SFT1'
+    wallet().accounts['10001'] = { wx: { aid: 1, account_type: 'wx', real_name: '王五', account: 'w', bank_name: '', bank_address: '', qrcode_url: '', create_time: '' } }
+  }
+
+  it('a double "确定" sends one verification and one withdrawal, then replaces the page by the confirmation', async () => {
+    ready()
+    navigateTo('/pages/gerenzhognxhognxin/myMoney/myMoney')
+    navigateTo('/pages/gerenzhognxhognxin/withdrawals/withdrawals')
+    await open(WithdrawalsPage)
+    wrapper.vm.cash_fee = '18.50'
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await requests.idle()
+    expect(wrapper.vm.popupPassword).toBe(true)
+    await wrapper.find('.lumora-digital-password__field').setValue('123456')
+    expect(wrapper.vm.pay_password).toBe('123456')
+    wrapper.vm.codeConfrimFunc()
+    wrapper.vm.codeConfrimFunc()
+    await requests.idle()
+    // the submission goes through the guarded POST, which the recorder does not follow
+    await vi.waitFor(() => expect(shellState.stack.at(-1)!.route.path).toBe('/pages/gerenzhognxhognxin/application/application'))
+    expect(sent('post5f64a4d364b44').filter((c) => 'pay_password' in c.params)).toHaveLength(1)
+    expect(testStub().requestLog.filter((r) => r.path === '/post636e4ff0626ef').map((r) => r.params)).toEqual([{ account_type: 'wx', cash_fee: '18.50' }])
+    expect(testStub().db.session.users[0].user_money).toBe('250.00')
+    expect(shellState.stack.at(-1)!.route.path).toBe('/pages/gerenzhognxhognxin/application/application')
+    expect(shellState.stack.map((p) => p.route.path)).toEqual(['/pages/gerenzhognxhognxin/myMoney/myMoney', '/pages/gerenzhognxhognxin/application/application'])
+  })
+
+  it('a wrong password empties the entry and keeps the popup; a five-digit one is refused without a call', async () => {
+    ready()
+    await open(WithdrawalsPage)
+    wrapper.vm.cash_fee = '5'
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await requests.idle()
+    const field = wrapper.find('.lumora-digital-password__field')
+    await field.setValue('12345')
+    await wrapper.vm.codeConfrimFunc()
+    expect(uiState.toast?.title).toBe('请输入6位支付密码')
+    expect(sent('post5f64a4d364b44').filter((c) => 'pay_password' in c.params)).toHaveLength(0)
+    await field.setValue('654321')
+    await wrapper.vm.codeConfrimFunc()
+    expect(wrapper.vm.pay_password).toBe('')
+    expect(uiState.toast?.title).toBe('支付密码错误')
+    expect(wrapper.vm.popupPassword).toBe(true)
+    expect(testStub().requestLog.filter((r) => r.path === '/post636e4ff0626ef')).toHaveLength(0)
+  })
+
+  it('without a pay password the set-password prompt leads to the first pay-password page', async () => {
+    ready()
+    testStub().db.session.users[0].pay_password_hash = ''
+    await open(WithdrawalsPage)
+    wrapper.vm.cash_fee = '5'
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await requests.idle()
+    expect(wrapper.vm.popupSetPassword).toBe(true)
+    await wrapper.find('[data-part="set-password-ok"]').trigger('click')
+    expect(shellState.stack.at(-1)!.route.path).toBe('/pages/ddgl/payment/payment')
+  })
+
+  it('an unbound method opens its prompt; a return from binding keeps the chosen method', async () => {
+    ready()
+    await open(WithdrawalsPage)
+    const bank = wrapper.findAll('[data-part="method"]').find((m) => m.attributes('data-code') === 'bank')!
+    await bank.trigger('click')
+    expect(wrapper.vm.bindPrompt).toBe('bank')
+    wallet().accounts['10001'].bank = { aid: 2, account_type: 'bank', real_name: '王五', account: '6225880112345678', bank_name: '招商银行', bank_address: '张江支行', qrcode_url: '', create_time: '' }
+    callHook(wrapper.vm, 'onShow')
+    await requests.idle()
+    expect(wrapper.vm.selection).toMatchObject({ method_code: 'bank', is_bind: '1' })
+  })
+
+  it('an amount above the balance empties the field', async () => {
+    ready()
+    await open(WithdrawalsPage)
+    wrapper.vm.cash_fee = '268.51'
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    expect(wrapper.vm.cash_fee).toBe('')
+    expect(uiState.toast?.title).toBe('余额不足，请重新输入金额')
+  })
+})
+
+describe('wallet page', () => {
+  it('"提现" does nothing before a summary; then the registration without a merchant code', async () => {
+    testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
+    const mounted = mountWithFrame(MyMoneyPage, { attachTo: document.body })
+    wrapper = mounted.wrapper as VueWrapper<any>
+    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+    callHook(wrapper.vm, 'onLoad', {})
+    callHook(wrapper.vm, 'onShow')
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    expect(shellState.stack).toHaveLength(0)
+    await requests.idle()
+    expect(sent('post636dfee37deef')[0].params).toMatchObject({ page: 1, create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    expect(shellState.stack.at(-1)!.route.path).toBe('/pages/dlzc/informationAuthentication/informationAuthentication')
+  })
+})
+
+describe('agent wallet', () => {
+  it('ticks sum on the button, withdraw sends the sum and ids, settled rows cannot be ticked', async () => {
+    await open(AgentPage)
+    const ticks = () => wrapper.findAll('[data-part="tick-area"]')
+    await ticks()[0].trigger('click')
+    await ticks()[1].trigger('click')
+    expect(wrapper.find('[data-part="withdraw"]').text()).toBe('提现12.5元')
+    const settledIndex = wrapper.findAll('[data-part="record"]').findIndex((r) => r.find('[data-part="settled"]').exists())
+    await ticks()[settledIndex].trigger('click')
+    expect(wrapper.find('[data-part="withdraw"]').text()).toBe('提现12.5元')
+    const ids = wrapper.vm.adiArr.join(',')
+    wrapper.vm.chetabsMoneys()
+    wrapper.vm.chetabsMoneys()
+    await requests.idle()
+    expect(sent('post67f4d5a6a34fb')).toEqual([{ method: 'get', key: 'post67f4d5a6a34fb', params: { cash_fee: 12.5, ids } }])
+    expect(wrapper.find('[data-part="withdraw"]').text()).toBe('提现')
+    expect(wrapper.find('[data-part="share-money"]').text()).toBe('0.30')
+  })
+
+  it('nothing ticked says so; a failure keeps the ticks; a tab change clears them', async () => {
+    await open(AgentPage)
+    await wrapper.vm.chetabsMoneys()
+    expect(uiState.toast?.title).toBe('请选择需提现金额')
+    await wrapper.findAll('[data-part="tick-area"]')[2].trigger('click')
+    testStub().addFault({ path: '/post67f4d5a6a34fb', code: 0, msg: '系统繁忙', times: 1 })
+    await wrapper.vm.chetabsMoneys()
+    await requests.idle()
+    expect(wrapper.vm.adiArr).toHaveLength(1)
+    await wrapper.findAll('[data-part="tab"]')[1].trigger('click')
+    await requests.idle()
+    expect(wrapper.vm.adiArr).toEqual([])
+    expect(wrapper.findAll('[data-part="tick"]')).toHaveLength(0)
+  })
+})

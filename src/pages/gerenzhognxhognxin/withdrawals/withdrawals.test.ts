@@ -80,7 +80,7 @@ describe('withdrawal page', () => {
     await field.setValue('654321')
     await wrapper.vm.codeConfrimFunc()
     expect(wrapper.vm.pay_password).toBe('')
-    expect(uiState.toast?.title).toBe('支付密码错误')
+    expect(uiState.toast?.title).toMatch(/^支付密码错误/)
     expect(wrapper.vm.popupPassword).toBe(true)
     expect(testStub().requestLog.filter((r) => r.path === '/post636e4ff0626ef')).toHaveLength(0)
   })

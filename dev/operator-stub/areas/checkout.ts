@@ -6,6 +6,8 @@ import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
 import { hashPassword, type SessionState } from './session'
 import { goodsById } from './catalogue'
+import { findAddress, defaultAddressOf, type StubAddress } from './address'
+import { placeGoodsOrder, markOrderPaid, yuan as storeYuan, type PricedSku } from './order-store'
 import fixture from '../fixtures/checkout.json'
 
 export interface CheckoutSku {
@@ -14,6 +16,16 @@ export interface CheckoutSku {
   shop_price: string
   member_price: string
   stock: number
+}
+
+/** What checkout adds to a catalogue goods: its shop, skus, distributor flag and shelf state. */
+interface GoodsOverlay {
+  goods_id: number
+  shop_id: number
+  is_distributor_goods: number
+  on_sale: number
+  default_inviter?: string
+  skus?: CheckoutSku[]
 }
 
 export interface CheckoutGoods {
@@ -67,76 +79,27 @@ export interface InvoiceRecord {
   national: string
 }
 
-export interface AddressRecord {
-  aid: number
-  label_name: string
-  real_name: string
-  sex: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: string
-}
-
-export interface OrderLine {
-  goods_id: number
-  sku_id: number
-  shop_id: number
-  name: string
-  thumb: string
-  key_name: string
-  shop_price: string
-  number: number
-}
-
-/** An order as this area creates it; the cashier and the order pages read it. */
-export interface StubOrder {
-  aid: number
-  order_sn: string
-  user_id: number
-  /** 3 goods order */
-  order_type: string
-  status: string
-  pay_status: number
-  pay_type: string
-  pay_name: string
-  pay_time: string
-  goods: OrderLine[]
-  shop_ids: number[]
-  goods_money: string
-  express_price: string
-  coupon_id: number | ''
-  coupon_money: string
-  payable_money: string
-  address: AddressRecord
+/** What checkout keeps beside an order of the order store. */
+export interface OrderExtras {
+  /** shop aid -> remark */
   remarks: Record<string, string>
-  need_invoice: string
   invoice: InvoiceRecord | null
   share_sign: string
   invite_code: string
-  /** ms since epoch */
-  created_at: number
-  /** seconds an unpaid order stays open */
-  cancel_window: number
+  shop_ids: number[]
 }
 
 export interface CheckoutState {
   coupons: Record<string, UserCoupon[]>
   invoices: Record<string, InvoiceRecord>
-  addresses: Record<string, AddressRecord[]>
-  orders: StubOrder[]
-  nextOrderId: number
+  /** order_sn -> extras */
+  extras: Record<string, OrderExtras>
   nextInvoiceId: number
 }
 
-/** An unpaid goods order stays open this long. */
-export const ORDER_CANCEL_WINDOW_S = 30 * 60
-
 const SHOPS = fixture.shops as CheckoutShop[]
-const GOODS = fixture.goods as CheckoutGoods[]
-const TODAY = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const OVERLAYS = fixture.goods as GoodsOverlay[]
+const TODAY = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 // ---- money in cents, so sums never drift ----
 export const cents = (yuan: unknown): number => {
@@ -173,25 +136,25 @@ function userByCode(db: Db, code: string): StubUser | undefined {
 
 // ---- catalogue ----
 
-/** A goods of the checkout catalogue, or a catalogue goods sold as one sku by the first shop. */
+/** A catalogue goods as checkout sells it; goods without an overlay are sold as one sku by the first shop. */
 export function checkoutGoods(db: Db, id: unknown): CheckoutGoods | undefined {
-  const own = GOODS.find((g) => String(g.aid) === String(id))
-  if (own) return own
   const g = goodsById(db, id)
   if (!g) return undefined
+  const overlay = OVERLAYS.find((o) => o.goods_id === g.aid)
   return {
     aid: g.aid,
-    shop_id: SHOPS[0].aid,
+    shop_id: overlay?.shop_id ?? SHOPS[0].aid,
     cid: g.cid,
     name: g.name,
     thumb: g.thumb,
-    is_distributor_goods: 0,
-    on_sale: 1,
-    skus: [{ aid: g.aid * 10 + 1, key_name: '默认规格', shop_price: g.shop_price, member_price: g.shop_price, stock: 999 }],
+    is_distributor_goods: overlay?.is_distributor_goods ?? 0,
+    on_sale: overlay?.on_sale ?? 1,
+    default_inviter: overlay?.default_inviter,
+    skus: overlay?.skus ?? [{ aid: g.aid * 10 + 1, key_name: '默认规格', shop_price: g.shop_price, member_price: g.shop_price, stock: 999 }],
   }
 }
 
-function skuOf(goods: CheckoutGoods, skuId: unknown): CheckoutSku | undefined {
+function skuOfGoods(goods: CheckoutGoods, skuId: unknown): CheckoutSku | undefined {
   if (skuId === undefined || skuId === null || skuId === '' || String(skuId) === '0') return goods.skus.length === 1 ? goods.skus[0] : undefined
   return goods.skus.find((s) => String(s.aid) === String(skuId))
 }
@@ -203,16 +166,8 @@ const absolute = (call: Call, p: string) => {
 
 // ---- addresses ----
 
-export function addressesOf(db: Db, userId: number): AddressRecord[] {
-  const s = state(db)
-  if (!s.addresses[userId]) s.addresses[userId] = userId === (db.session as SessionState).users[0]?.id ? fixture.addresses.map((a) => ({ ...a })) : []
-  return s.addresses[userId]
-}
-
-function addressFor(db: Db, userId: number, addressId: unknown): AddressRecord | undefined {
-  const list = addressesOf(db, userId)
-  const chosen = addressId !== undefined && addressId !== '' ? list.find((a) => String(a.aid) === String(addressId)) : undefined
-  return chosen ?? list.find((a) => a.is_default === '1') ?? list[0]
+function addressFor(db: Db, userId: number, addressId: unknown): StubAddress | undefined {
+  return (addressId !== undefined && addressId !== '' ? findAddress(db, userId, addressId) : undefined) ?? defaultAddressOf(db, userId)
 }
 
 // ---- coupons ----
@@ -242,7 +197,7 @@ interface Wanted {
 interface Priced {
   list: any[]
   list_fail: any[]
-  lines: OrderLine[]
+  lines: Array<{ goods_id: number; sku_id: number; shop_id: number; number: number }>
   goodsCents: number
   freightCents: number
   couponCents: number
@@ -253,13 +208,13 @@ interface Priced {
 
 function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, unitField: 'shop_price' | 'member_price' = 'shop_price'): Priced | string {
   const db = call.db
-  const groups = new Map<number, { shop: CheckoutShop; goods: any[]; lines: OrderLine[]; cents: number; num: number }>()
+  const groups = new Map<number, { shop: CheckoutShop; goods: any[]; lines: Priced['lines']; cents: number; num: number }>()
   const list_fail: any[] = []
   const cids: number[] = []
   for (const w of wanted) {
     const goods = checkoutGoods(db, w.goods_id)
     if (!goods) return '商品不存在'
-    const sku = skuOf(goods, w.sku_id)
+    const sku = skuOfGoods(goods, w.sku_id)
     if (!sku) return '请选择商品规格'
     const number = Math.floor(Number(w.number))
     if (!Number.isFinite(number) || number < 1) return '购买数量有误'
@@ -285,7 +240,7 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
       member_price: sku.member_price,
       number,
     })
-    g.lines.push({ goods_id: goods.aid, sku_id: sku.aid, shop_id: shop.aid, name: goods.name, thumb: absolute(call, goods.thumb), key_name: sku.key_name, shop_price: unit, number })
+    g.lines.push({ goods_id: goods.aid, sku_id: sku.aid, shop_id: shop.aid, number })
     g.cents += cents(unit) * number
     g.num += number
     cids.push(goods.cid)
@@ -293,7 +248,7 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
   let goodsCents = 0
   let freightCents = 0
   const list: any[] = []
-  const lines: OrderLine[] = []
+  const lines: Priced['lines'] = []
   for (const g of groups.values()) {
     const free = cents(g.shop.free_over)
     const freight = free > 0 && g.cents >= free ? 0 : cents(g.shop.express_price)
@@ -388,12 +343,6 @@ function packagePreview(call: Call) {
   return ok(previewAnswer(call, user, priced, call.params.address_id))
 }
 
-function orderSn(id: number): string {
-  const d = new Date()
-  const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  return `HL${stamp}${String(id).padStart(6, '0')}`
-}
-
 function createOrder(call: Call) {
   const user = needUser(call)
   if (isAnswer(user)) return user
@@ -402,8 +351,7 @@ function createOrder(call: Call) {
   const info = parseJson(p.order_info)
   const entries = info && Array.isArray(info.goods) ? info.goods : null
   if (!entries || !entries.length) return fail('订单商品有误')
-  const address = addressesOf(call.db, user.id).find((a) => String(a.aid) === String(p.address_id))
-  if (!address) return fail('收货地址不存在')
+  if (!findAddress(call.db, user.id, p.address_id)) return fail('收货地址不存在')
   const couponId = p.coupon_id ?? ''
   const priced = price(call, user, entries.map((e: any) => ({ goods_id: e?.goods_id, sku_id: e?.sku_id, number: e?.number })), couponId)
   if (typeof priced === 'string') return fail(priced)
@@ -413,10 +361,10 @@ function createOrder(call: Call) {
   if (needInvoice && !invoice) return fail('请先添加发票抬头')
 
   const inviteCode = String(p.invite_code ?? '').trim()
+  let inviter: StubUser | undefined
   if (!Number(user.pid) && inviteCode) {
-    const inviter = userByCode(call.db, inviteCode)
+    inviter = userByCode(call.db, inviteCode)
     if (!inviter || inviter.id === user.id) return fail('邀请码不存在')
-    user.pid = inviter.id
   }
 
   const remarks: Record<string, string> = {}
@@ -424,42 +372,49 @@ function createOrder(call: Call) {
   if (remarkMap && typeof remarkMap === 'object') {
     for (const [shop, v] of Object.entries(remarkMap)) remarks[shop] = String((v as any)?.remark ?? '').slice(0, 45)
   }
-  const s = state(call.db)
-  const id = s.nextOrderId++
-  const order: StubOrder = {
-    aid: id,
-    order_sn: orderSn(id),
-    user_id: user.id,
-    order_type: '3',
-    status: '0',
-    pay_status: 0,
-    pay_type: '',
-    pay_name: '',
-    pay_time: '',
-    goods: priced.lines,
-    shop_ids: priced.list.map((g) => g.shop_info.aid),
-    goods_money: yuan(priced.goodsCents),
-    express_price: yuan(priced.freightCents),
-    coupon_id: priced.coupon ? priced.coupon.aid : '',
-    coupon_money: yuan(priced.couponCents),
-    payable_money: yuan(priced.payableCents),
-    address: { ...address },
+  const skuOf = (_db: Db, goods: { aid: number }, skuId: string): PricedSku | undefined => {
+    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId)
+    return sku ? { price: sku.shop_price, sku_name: sku.key_name, stock: sku.stock } : undefined
+  }
+  const placed = placeGoodsOrder(
+    call.db,
+    user,
+    {
+      lines: priced.lines.map((l) => ({ goods_id: l.goods_id, sku_id: String(l.sku_id), num: l.number })),
+      address_id: p.address_id,
+      remark: Object.values(remarks).filter(Boolean).join('；'),
+      coupon_id: priced.coupon ? String(priced.coupon.aid) : '',
+      need_invoice: needInvoice ? '1' : '0',
+      invoice_id: needInvoice && invoice ? String(invoice.aid) : '',
+    },
+    {
+      skuOf,
+      addressOf: (db, u, aid) => {
+        const a = findAddress(db, u.id, aid)
+        return a && { label_name: a.label_name, receiver_name: a.real_name, receiver_mobile: a.mobile, province: a.province, city: a.city, district: a.district, receiver_address: a.detail, sex: a.sex }
+      },
+      couponOf: () => (priced.coupon ? yuan(priced.couponCents) : undefined),
+    },
+  )
+  if (!placed.ok) return fail(placed.msg)
+  const order = placed.order
+  // Freight is a rule of each shop here; the order keeps what this preview priced.
+  order.receiver.express_price = yuan(priced.freightCents)
+  order.coupon_money = yuan(priced.couponCents)
+  order.payable_money = storeYuan(priced.payableCents)
+  if (inviter) user.pid = inviter.id
+  if (priced.coupon) priced.coupon.used = true
+  if (priced.payableCents === 0) {
+    markOrderPaid(order, 'coupon')
+    order.pay_type_str = '优惠全额抵扣'
+  }
+  state(call.db).extras[order.order_sn] = {
     remarks,
-    need_invoice: needInvoice ? '1' : '0',
     invoice: needInvoice && invoice ? { ...invoice } : null,
     share_sign: String(p.share_sign ?? ''),
     invite_code: inviteCode,
-    created_at: Date.now(),
-    cancel_window: ORDER_CANCEL_WINDOW_S,
+    shop_ids: priced.list.map((g) => g.shop_info.aid),
   }
-  if (priced.payableCents === 0) {
-    order.status = '1'
-    order.pay_status = 1
-    order.pay_time = TODAY()
-    order.pay_name = '优惠全额抵扣'
-  }
-  if (priced.coupon) priced.coupon.used = true
-  s.orders.push(order)
   return ok({ order_sn: [order.order_sn] }, '下单成功')
 }
 
@@ -564,15 +519,10 @@ function saveInvoice(call: Call) {
   return ok(null, existing ? '编辑成功' : '提交成功')
 }
 
-/** The user's order by number, for the cashier and the order pages. */
-export function orderOfUser(db: Db, userId: number, sn: unknown): StubOrder | undefined {
-  return state(db).orders.find((o) => o.order_sn === String(sn ?? '') && o.user_id === userId)
-}
-
 export const area: Area = {
   name: 'checkout',
   seed(): CheckoutState {
-    return { coupons: {}, invoices: {}, addresses: {}, orders: [], nextOrderId: 1, nextInvoiceId: 1 }
+    return { coupons: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
   },
   operations: {
     '/post62c6a51abaf56': buyNowPreview,

@@ -38,7 +38,8 @@ async function open(query: Record<string, string>, store: Record<string, unknown
   await requests.idle()
 }
 
-const buyNow = (extra: Record<string, string> = {}) => ({ goods_id: '9001', sku_id: '90011', num: '1', money: '168.00', address_id: '', is_distributor_goods: '0', ...extra })
+const lastOrder = () => (testStub().db.orderStore.orders as any[]).at(-1)
+const buyNow = (extra: Record<string, string> = {}) => ({ goods_id: '1001', sku_id: '10011', num: '1', money: '168.00', address_id: '', is_distributor_goods: '0', ...extra })
 
 beforeAll(async () => {
   await loadLanguage('zh-Hans')
@@ -65,8 +66,8 @@ describe('order confirmation', () => {
   it('prices on show with the pricing form and shows the default address and the shop block', async () => {
     await open(buyNow())
     // what reached the server, as sent: the map was still empty then
-    expect(testStub().requestLog.find((r) => r.path === '/' + PREVIEW)!.params).toEqual({ goods_id: '9001', sku_id: '90011', number: '1', coupon_id: '', address_id: '', shop_coupon_id: {}, invoice_id: '' })
-    expect(part('receiver').text()).toBe('林晓(女士) 13800138000')
+    expect(testStub().requestLog.find((r) => r.path === '/' + PREVIEW)!.params).toEqual({ goods_id: '1001', sku_id: '10011', number: '1', coupon_id: '', address_id: '', shop_coupon_id: {}, invoice_id: '' })
+    expect(part('receiver').text()).toBe('林晓雯(女士) 13800138000')
     expect(vm().address_id).toBe('501')
     expect(wrapper.findAll('[data-part="shop"]')).toHaveLength(1)
     expect(part('total').text()).toBe('总计：￥168.00')
@@ -86,7 +87,7 @@ describe('order confirmation', () => {
     const p = sent(CREATE)[0].params as Record<string, string>
     expect(p).toMatchObject({ address_id: '501', coupon_id: '', invite_code: '', share_sign: 'SHARE88', need_invoice: '0' })
     expect(JSON.parse(p.remark_list)).toEqual({ '101': { remark: '请周末送货' } })
-    const order = testStub().db.checkout.orders[0]
+    const order = lastOrder()
     expect(order.payable_money).toBe('168.00')
     expect(redirectTo).toHaveBeenCalledWith(`/pages/sy/offerPay/offerPay?order_sn=${order.order_sn}&order_type=3`)
     expect(getStorageSync('inviteCode')).toBe('')
@@ -122,11 +123,11 @@ describe('order confirmation', () => {
     }))
     callHook(wrapper.vm as any, 'onShow')
     await vi.waitFor(() => expect(sent(PREVIEW)).toHaveLength(1))
-    vm().isokduoshopidFunc({ aid: 705 })
+    vm().isokduoshopidFunc({ aid: 701 })
     await requests.idle()
-    expect(sent(PREVIEW).map((c) => c.params.coupon_id)).toEqual(['', '705'])
-    expect(vm().dataEssayMessage.coupon_money).toBe('20.00')
-    expect(part('total').text()).toBe('总计：￥148.00')
+    expect(sent(PREVIEW).map((c) => c.params.coupon_id)).toEqual(['', '701'])
+    expect(vm().dataEssayMessage.coupon_money).toBe('10.00')
+    expect(part('total').text()).toBe('总计：￥158.00')
   })
 
   it('a tap while pricing sends nothing; a refused re-pricing puts the priced coupon back', async () => {
@@ -141,23 +142,23 @@ describe('order confirmation', () => {
   })
 
   it('a coupon that makes the goods free ends on the result page with the first number', async () => {
-    await open({ goods_id: '9004', sku_id: '90041', num: '1', address_id: '', is_distributor_goods: '0' })
+    await open({ goods_id: '1002', sku_id: '', num: '1', address_id: '', is_distributor_goods: '0' })
     await part('coupon-row').trigger('click')
     await requests.idle()
-    expect(sent('post5d916c0c775ff')[0].params).toEqual({ partner_id: 0, goods_ids: [{ money: '15.80', goods_id: 9004 }], category_ids: [401], money: '15.80' })
+    expect(sent('post5d916c0c775ff')[0].params).toEqual({ partner_id: 0, goods_ids: [{ money: '39.90', goods_id: 1002 }], category_ids: [101], money: '39.90' })
     expect(wrapper.findAll('[data-part="coupon"]').length).toBeGreaterThan(0)
     await part('coupon-mark').trigger('click')
     await requests.idle()
-    expect(part('coupon-row').text()).toContain('￥15.80')
+    expect(part('coupon-row').text()).toContain('￥39.90')
     expect(part('total').text()).toBe('总计：￥0.00')
     await part('submit').trigger('click')
     await requests.idle()
-    const order = testStub().db.checkout.orders[0]
+    const order = lastOrder()
     expect(redirectTo).toHaveBeenCalledWith(`/pages/sy/resultPayment/resultPayment?order_sn=${order.order_sn}`)
   })
 
   it('no address: "添加收货地址", then "请选择地址" and nothing sent', async () => {
-    testStub().db.checkout.addresses[testStub().db.session.users[0].id] = []
+    testStub().db.address.books[String(testStub().db.session.users[0].id)] = []
     await open(buyNow())
     expect(part('add-address').text()).toBe('添加收货地址')
     await part('submit').trigger('click')
@@ -183,7 +184,7 @@ describe('order confirmation', () => {
   })
 
   it('a sold-out sku opens the failed-goods popup; its button is inert', async () => {
-    await open(buyNow({ sku_id: '90012' }))
+    await open(buyNow({ sku_id: '10012' }))
     expect(part('fail-popup').text()).toContain('该规格已售罄')
     await part('fail-ok').trigger('click')
     await part('submit').trigger('click')
@@ -200,13 +201,13 @@ describe('order confirmation', () => {
   })
 
   it('distributor goods from a share of it: locked popup, check, then the superior modal before creating', async () => {
-    await open(buyNow({ goods_id: '9003', sku_id: '90031', is_distributor_goods: '1' }), { shareAid: '9003', phones: '13900139000' })
+    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }), { shareAid: '1038', phones: '13900139000' })
     expect(part('invite-popup').isVisible()).toBe(true)
     expect(part('invite-input').find('input').element.readOnly).toBe(true)
     expect(vm().yaoqingma).toBe('13900139000')
     await part('invite-ok').trigger('click')
     await requests.idle()
-    expect(sent('post67921e5c84f39')[0].params).toEqual({ invite_code: '13900139000', goods_id: '9003' })
+    expect(sent('post67921e5c84f39')[0].params).toEqual({ invite_code: '13900139000', goods_id: '1038' })
     expect(part('invite-popup').isVisible()).toBe(false)
     await part('submit').trigger('click')
     expect(uiState.modal).toMatchObject({ title: '上级：13900139000', content: '请确认上级是否正确，确认后将不可更改！', cancelText: '返回', confirmText: '确认' })
@@ -217,7 +218,7 @@ describe('order confirmation', () => {
   })
 
   it('"返回" in the superior modal leaves without creating', async () => {
-    await open(buyNow({ goods_id: '9003', sku_id: '90031', is_distributor_goods: '1' }))
+    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }))
     await part('invite-ok').trigger('click')
     await requests.idle()
     expect(vm().yaoqingma).toBe('13900139000')
@@ -230,7 +231,7 @@ describe('order confirmation', () => {
 
   it('a buyer with a superior sees "上级：" and sends its mobile; dataShangJiaStatic 1 hides it all', async () => {
     testStub().db.session.users[0].pid = 10001
-    await open(buyNow({ goods_id: '9003', sku_id: '90031', is_distributor_goods: '1' }), { dataShangJiaStatic: 1 })
+    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }), { dataShangJiaStatic: 1 })
     expect(part('invite-row').exists()).toBe(false)
     expect(part('superior-row').exists()).toBe(false)
     expect(part('invite-popup').isVisible()).toBe(false)

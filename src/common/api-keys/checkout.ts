@@ -13,4 +13,13 @@ export default defaultPaths([
   'post67921e5c84f39', // invite-code check
   'post6877970a16e8b', // the invoice-header profile
   'post6877975bd7fa5', // save the invoice-header profile
+  'post64424fe115688', // payment channels
+  'post62c92b9d5ada3', // goods order detail
+  'post6415509c196eb', // points order detail
+  'post641ea9f00a6ae', // balance payment
+  'post678dfafd6e7bd', // balance payment of a points order with a points deduction
+  'post67e7654084074', // Alipay authorization string
+  'post6877946aa6b1d', // payment-gateway pre-order with the Alipay authorization code
+  'post68a04f6181406', // bank-card payment page
+  'post64215178a23ec', // payment result
 ] as const)

@@ -99,9 +99,11 @@ describe('envelope', () => {
 describe('the demo build settings', () => {
   it('equal the stand-in gateway fixture', async () => {
     const { readFileSync } = await import('node:fs')
-    const fixture = JSON.parse(readFileSync(new URL('../../dev/operator-stub/fixtures/gateway.json', import.meta.url), 'utf8'))
+    const path = await import('node:path')
+    const root = path.resolve(__dirname, '../..')
+    const fixture = JSON.parse(readFileSync(path.join(root, 'dev/operator-stub/fixtures/gateway.json'), 'utf8'))
     const env = Object.fromEntries(
-      readFileSync(new URL('../../.env.stub', import.meta.url), 'utf8')
+      readFileSync(path.join(root, '.env.stub'), 'utf8')
         .split('\n')
         .filter((l) => /^VITE_/.test(l))
         .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1)]),

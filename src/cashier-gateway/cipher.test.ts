@@ -7,7 +7,7 @@ import type { CashierConfig } from './config'
 /** One DES block without padding, to hold the library to the standard's vectors. */
 function desBlock(keyHex: string, plainHex: string): string {
   const c = forge.cipher.createCipher('DES-ECB', forge.util.hexToBytes(keyHex))
-  c.mode.pad = false as any
+  ;(c.mode as any).pad = false
   c.start()
   c.update(forge.util.createBuffer(forge.util.hexToBytes(plainHex)))
   c.finish()

@@ -59,7 +59,7 @@ describe('checkout', () => {
   })
 
   it('a goods the coupon makes free ends on the payment result route', async () => {
-    await s.open(`${CONFIRM}?goods_id=1002&sku_id=&num=1&money=39.90&address_id=&is_distributor_goods=0`)
+    await s.open(`${CONFIRM}?goods_id=1002&sku_id=10021&num=1&money=39.90&address_id=&is_distributor_goods=0`)
     await waitForRoute(s.page, CONFIRM)
     await onTop(s.page, '[data-part="receiver"]').waitFor()
     await onTop(s.page, '[data-part="coupon-row"]').click()

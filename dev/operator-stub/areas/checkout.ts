@@ -9,6 +9,21 @@ import { goodsById } from './catalogue'
 import { findAddress, defaultAddressOf, type StubAddress } from './address'
 import { placeGoodsOrder, markOrderPaid, yuan as storeYuan, type PricedSku } from './order-store'
 import fixture from '../fixtures/checkout.json'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+/** What checkout uses of the goods-detail area, when it is there: its skus and its check form. */
+interface GoodsDetailArea {
+  area: Area
+  goodsRecord(db: Db, aid: unknown): any
+  findSku(goods: any, skuId: unknown): { sku_id: number; key_name: string; shop_price: string; member_price: string; stock: number } | undefined
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const goodsFile = path.join(here, 'goods.ts')
+// The same module instance the area loader imports, so its operations can be joined below.
+const goodsDetail: GoodsDetailArea | null = existsSync(goodsFile) ? ((await import(pathToFileURL(goodsFile).href)) as GoodsDetailArea) : null
 
 export interface CheckoutSku {
   aid: number
@@ -154,9 +169,15 @@ export function checkoutGoods(db: Db, id: unknown): CheckoutGoods | undefined {
   }
 }
 
-function skuOfGoods(goods: CheckoutGoods, skuId: unknown): CheckoutSku | undefined {
-  if (skuId === undefined || skuId === null || skuId === '' || String(skuId) === '0') return goods.skus.length === 1 ? goods.skus[0] : undefined
-  return goods.skus.find((s) => String(s.aid) === String(skuId))
+/** Checkout's own skus of a goods win; else the goods detail's skus; else the one default sku. */
+function skuOfGoods(goods: CheckoutGoods, skuId: unknown, db?: Db): CheckoutSku | undefined {
+  const noSku = skuId === undefined || skuId === null || skuId === '' || String(skuId) === '0'
+  if (noSku) return goods.skus.length === 1 ? goods.skus[0] : undefined
+  const own = goods.skus.find((s) => String(s.aid) === String(skuId))
+  if (own) return own
+  const detailGoods = goodsDetail && db ? goodsDetail.goodsRecord(db, goods.aid) : undefined
+  const sku = detailGoods ? goodsDetail!.findSku(detailGoods, skuId) : undefined
+  return sku && { aid: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, member_price: sku.member_price, stock: sku.stock }
 }
 
 const absolute = (call: Call, p: string) => {
@@ -214,7 +235,7 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
   for (const w of wanted) {
     const goods = checkoutGoods(db, w.goods_id)
     if (!goods) return '商品不存在'
-    const sku = skuOfGoods(goods, w.sku_id)
+    const sku = skuOfGoods(goods, w.sku_id, db)
     if (!sku) return '请选择商品规格'
     const number = Math.floor(Number(w.number))
     if (!Number.isFinite(number) || number < 1) return '购买数量有误'
@@ -373,7 +394,7 @@ function createOrder(call: Call) {
     for (const [shop, v] of Object.entries(remarkMap)) remarks[shop] = String((v as any)?.remark ?? '').slice(0, 45)
   }
   const skuOf = (_db: Db, goods: { aid: number }, skuId: string): PricedSku | undefined => {
-    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId)
+    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId, call.db)
     return sku ? { price: sku.shop_price, sku_name: sku.key_name, stock: sku.stock } : undefined
   }
   const placed = placeGoodsOrder(
@@ -517,6 +538,16 @@ function saveInvoice(call: Call) {
   }
   s.invoices[user.id] = record
   return ok(null, existing ? '编辑成功' : '提交成功')
+}
+
+/** The pricing form carries the coupon and the shop-coupon map; the goods detail's check form does not. */
+const isPricingForm = (params: Record<string, any>) => 'shop_coupon_id' in params || 'coupon_id' in params
+
+// One handler answers both forms of the buy-now preview: the goods detail's
+// check form stays the goods area's, the pricing form is checkout's.
+if (goodsDetail) {
+  const check = goodsDetail.area.operations['/post62c6a51abaf56']
+  if (check) goodsDetail.area.operations['/post62c6a51abaf56'] = (call) => (isPricingForm(call.params) ? buyNowPreview(call) : check(call))
 }
 
 export const area: Area = {

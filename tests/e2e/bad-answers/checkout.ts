@@ -2,7 +2,7 @@ import type { BadAnswerVisit } from './visit'
 
 export const visits: BadAnswerVisit[] = [
   { url: '/pages/ddgl/directOrders/directOrders?goods_id=1001&sku_id=10011&num=1&money=168.00&address_id=&is_distributor_goods=0', login: true },
-  { url: '/pages/ddgl/directOrders/directOrders?goods_id=1038&sku_id=&num=1&money=17.00&address_id=&is_distributor_goods=1', login: true },
+  { url: '/pages/ddgl/directOrders/directOrders?goods_id=1038&sku_id=10381&num=1&money=17.00&address_id=&is_distributor_goods=1', login: true },
   { url: '/pages/dlzc/informationAuthentication/fapiaos', login: true },
   { url: '/pages/sy/offerPay/offerPay?order_sn=HL20261228000001&order_type=3', login: true },
   { url: '/pages/sy/offerPay/offerPay?order_sn=JF202612280001&order_type=4&jifenType=2&jifenNums=1200', login: true },

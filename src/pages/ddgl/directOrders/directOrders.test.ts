@@ -142,7 +142,7 @@ describe('order confirmation', () => {
   })
 
   it('a coupon that makes the goods free ends on the result page with the first number', async () => {
-    await open({ goods_id: '1002', sku_id: '', num: '1', address_id: '', is_distributor_goods: '0' })
+    await open({ goods_id: '1002', sku_id: '10021', num: '1', address_id: '', is_distributor_goods: '0' })
     await part('coupon-row').trigger('click')
     await requests.idle()
     expect(sent('post5d916c0c775ff')[0].params).toEqual({ partner_id: 0, goods_ids: [{ money: '39.90', goods_id: 1002 }], category_ids: [101], money: '39.90' })
@@ -201,7 +201,7 @@ describe('order confirmation', () => {
   })
 
   it('distributor goods from a share of it: locked popup, check, then the superior modal before creating', async () => {
-    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }), { shareAid: '1038', phones: '13900139000' })
+    await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }), { shareAid: '1038', phones: '13900139000' })
     expect(part('invite-popup').isVisible()).toBe(true)
     expect(part('invite-input').find('input').element.readOnly).toBe(true)
     expect(vm().yaoqingma).toBe('13900139000')
@@ -218,7 +218,7 @@ describe('order confirmation', () => {
   })
 
   it('"返回" in the superior modal leaves without creating', async () => {
-    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }))
+    await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }))
     await part('invite-ok').trigger('click')
     await requests.idle()
     expect(vm().yaoqingma).toBe('13900139000')
@@ -231,7 +231,7 @@ describe('order confirmation', () => {
 
   it('a buyer with a superior sees "上级：" and sends its mobile; dataShangJiaStatic 1 hides it all', async () => {
     testStub().db.session.users[0].pid = 10001
-    await open(buyNow({ goods_id: '1038', sku_id: '', is_distributor_goods: '1' }), { dataShangJiaStatic: 1 })
+    await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }), { dataShangJiaStatic: 1 })
     expect(part('invite-row').exists()).toBe(false)
     expect(part('superior-row').exists()).toBe(false)
     expect(part('invite-popup').isVisible()).toBe(false)

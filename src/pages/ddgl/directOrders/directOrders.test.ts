@@ -252,4 +252,24 @@ describe('order confirmation', () => {
     await requests.idle()
     expect(sent(CREATE)[0].params.need_invoice).toBe('1')
   })
+
+  it('the cart form prices through the cart preview on show and after a coupon choice', async () => {
+    await open({ cartid: '1001-10011-1,1006-10061-1', address_id: '' })
+    expect(sent(PREVIEW)).toHaveLength(0)
+    expect(sent('post62c7980999c75')[0].params).toMatchObject({ cart_ids: '1001-10011-1,1006-10061-1', use_coupon: '0', coupon_id: '', address_id: '' })
+    expect(wrapper.findAll('[data-part="shop"]')).toHaveLength(2)
+    vm().isokduoshopidFunc({ aid: 701 })
+    await requests.idle()
+    expect(sent('post62c7980999c75').at(-1)!.params.coupon_id).toBe('701')
+    expect(part('submit').exists()).toBe(true)
+  })
+
+  it('the package form shows member prices and no submit button', async () => {
+    setStorageSync('suitOrderInfo', [{ goods_id: 1001, sku_id: 10011, number: 1 }])
+    await open({ package_id: '7', goods_id: '1001', sku_id: '10011' })
+    expect(sent(PREVIEW)).toHaveLength(0)
+    expect(sent('post655c8794204e2')[0].params).toEqual({ package_id: '7', orderinfo: [{ goods_id: 1001, sku_id: 10011, number: 1 }] })
+    expect(part('goods-price').text()).toBe('￥158.00')
+    expect(part('submit').exists()).toBe(false)
+  })
 })

@@ -272,4 +272,15 @@ describe('order confirmation', () => {
     expect(part('goods-price').text()).toBe('￥158.00')
     expect(part('submit').exists()).toBe(false)
   })
+
+  it.each([
+    [{ list: 'x', address: 5, payable_money: {}, list_fail: {} }],
+    [{ list: [null, { shop_info: null, goods: 'x' }, { shop_info: { aid: 9 }, goods: [null, { name: {}, number: [] }] }], address: { aid: 1, real_name: null }, has_address: '1', list_fail: [] }],
+    [{ list: [{ shop_info: { aid: 3 }, goods: [{ name: '茶' }], goods_money: null }], coupon_money: {}, express_price: 'abc', list_fail: [null] }],
+  ])('a spoiled preview %# shows no raw values', async (data) => {
+    await open(buyNow())
+    vm().takePreview(data, true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+  })
 })

@@ -191,7 +191,7 @@ describe('order confirmation', () => {
     expect(sent(CREATE)).toHaveLength(0)
   })
 
-  it('isokaddid sets the address of the next pricing; only this page hears it after unload of another', async () => {
+  it('isokaddid sets the address of the next pricing', async () => {
     await open(buyNow())
     AppEventBus.emit('isokaddid', 502)
     callHook(wrapper.vm as any, 'onShow')

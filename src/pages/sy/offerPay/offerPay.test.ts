@@ -151,6 +151,16 @@ describe('cashier', () => {
     expect(part('set-password-popup').isVisible()).toBe(false)
   })
 
+  it('a status that cannot be had at all opens nothing', async () => {
+    const order = placeOrder()
+    testStub().addFault({ path: '/post5f64a4d364b44', status: 500, times: 2 })
+    await open({ order_sn: order.order_sn, order_type: '3' })
+    await part('pay').trigger('click')
+    await requests.idle()
+    expect(part('password-popup').isVisible()).toBe(false)
+    expect(part('set-password-popup').isVisible()).toBe(false)
+  })
+
   it('a balance below the amount shows "余额不足"; a tap within 2000 ms does nothing', async () => {
     user().user_money = '100.00'
     const order = placeOrder()

@@ -47,6 +47,10 @@ export interface NativeServices {
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<void>
   /** the shell's payment request */
   requestPayment(provider: string, orderInfo: unknown): Promise<void>
+  /** the mini program's login: its login data, which the payment gateway turns into a user id */
+  miniProgramLogin(): Promise<Record<string, unknown>>
+  /** the Alipay mini program's trade pay: answers the wallet's result code */
+  alipayTradePay(opts: { tradeNO: string }): Promise<{ resultCode: string }>
   /** downloads an app package with progress and installs it */
   installPackage(url: string, onProgress: (percent: number) => void): Promise<void>
   startPermissionListener(): void
@@ -64,6 +68,8 @@ const browserServices: NativeServices = {
   openAppUrl: () => Promise.reject(new NativeUnavailableError('Opening another app')),
   launchMiniProgram: () => Promise.reject(new NativeUnavailableError('Mini programs')),
   requestPayment: () => Promise.reject(new NativeUnavailableError('Payment')),
+  miniProgramLogin: () => Promise.reject(new NativeUnavailableError('Mini-program login')),
+  alipayTradePay: () => Promise.reject(new NativeUnavailableError('Alipay trade pay')),
   installPackage: () => Promise.reject(new NativeUnavailableError('Package install')),
   startPermissionListener: () => {},
   saveImageToAlbum: () => Promise.reject(new NativeUnavailableError('Photo album')),

@@ -63,7 +63,16 @@ describe('my tab', () => {
   it('logged in as a partner: card with badge and invite code, counters, partner entry and the unread badge', async () => {
     const user = testStub().db.session.users[0]
     Object.assign(user, { userlevel_id: '3', userlevel_name: '城市合伙人' })
-    testStub().db.my.counters['10001'] = { no_pay: 2, deliver: 0, receiv: '', refund: 1 }
+    // The counters follow the user's goods orders and open after-sales cases.
+    testStub().db.orderStore.orders = [
+      { user_id: 10001, status: '0' },
+      { user_id: 10001, status: '0' },
+      { user_id: 10002, status: '1' },
+    ]
+    testStub().db.orderStore.cases = [
+      { user_id: 10001, status: '1' },
+      { user_id: 10001, status: '4' },
+    ]
     await open(true)
     const card = wrapper.find('[data-part="user-card"]')
     expect(card.text()).toContain('禾岚会员')

@@ -1,0 +1,570 @@
+// Checkout: the settlement preview (buy-now, cart and package forms), the
+// usable coupons of an order, the buyer's superior and invite codes, the one
+// invoice header of a user, and order creation. Prices always come from the
+// catalogue below and the ids the app sends, never from amounts it sends.
+import type { Area, Call, Db, StubUser } from '../kit'
+import { ok, fail, needUser, isAnswer } from '../kit'
+import { hashPassword, type SessionState } from './session'
+import { goodsById } from './catalogue'
+import { findAddress, defaultAddressOf, type StubAddress } from './address'
+import { placeGoodsOrder, markOrderPaid, yuan as storeYuan, type PricedSku } from './order-store'
+import fixture from '../fixtures/checkout.json'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+/** What checkout uses of the goods-detail area, when it is there: its skus and its check form. */
+interface GoodsDetailArea {
+  area: Area
+  goodsRecord(db: Db, aid: unknown): any
+  findSku(goods: any, skuId: unknown): { sku_id: number; key_name: string; shop_price: string; member_price: string; stock: number } | undefined
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const goodsFile = path.join(here, 'goods.ts')
+// The same module instance the area loader imports, so its operations can be joined below.
+const goodsDetail: GoodsDetailArea | null = existsSync(goodsFile) ? ((await import(pathToFileURL(goodsFile).href)) as GoodsDetailArea) : null
+
+export interface CheckoutSku {
+  aid: number
+  key_name: string
+  shop_price: string
+  member_price: string
+  stock: number
+}
+
+/** What checkout adds to a catalogue goods: its shop, skus, distributor flag and shelf state. */
+interface GoodsOverlay {
+  goods_id: number
+  shop_id: number
+  is_distributor_goods: number
+  on_sale: number
+  default_inviter?: string
+  skus?: CheckoutSku[]
+}
+
+export interface CheckoutGoods {
+  aid: number
+  shop_id: number
+  cid: number
+  name: string
+  thumb: string
+  is_distributor_goods: number
+  on_sale: number
+  default_inviter?: string
+  skus: CheckoutSku[]
+}
+
+export interface CheckoutShop {
+  aid: number
+  name: string
+  express_price: string
+  free_over: string
+  freight_explain: string
+}
+
+export interface UserCoupon {
+  aid: number
+  name: string
+  money: string
+  min_money: string
+  category: number[]
+  end_time: string
+  content: string
+  used: boolean
+}
+
+export interface InvoiceRecord {
+  aid: number
+  type: number
+  type_name: string
+  name: string
+  company: string
+  idcard: string
+  company_no: string
+  tel: string
+  youxiang: string
+  zhucedizhi: string
+  kaihuxing: string
+  yinxingzhanghao: string
+  fapiaoneirong: number
+  is_default: string
+  business: string
+  portrait: string
+  national: string
+}
+
+/** What checkout keeps beside an order of the order store. */
+export interface OrderExtras {
+  /** shop aid -> remark */
+  remarks: Record<string, string>
+  invoice: InvoiceRecord | null
+  share_sign: string
+  invite_code: string
+  shop_ids: number[]
+}
+
+export interface CheckoutState {
+  coupons: Record<string, UserCoupon[]>
+  invoices: Record<string, InvoiceRecord>
+  /** order_sn -> extras */
+  extras: Record<string, OrderExtras>
+  nextInvoiceId: number
+}
+
+const SHOPS = fixture.shops as CheckoutShop[]
+const OVERLAYS = fixture.goods as GoodsOverlay[]
+const TODAY = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+// ---- money in cents, so sums never drift ----
+export const cents = (yuan: unknown): number => {
+  const n = Number(yuan)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+export const yuan = (c: number): string => (c / 100).toFixed(2)
+
+export function state(db: Db): CheckoutState {
+  return db.checkout as CheckoutState
+}
+
+/** The fixture's extra users (an inviter, a buyer who has a superior) join the user table on first use. */
+export function ensureCheckoutUsers(db: Db): void {
+  const session = db.session as SessionState
+  if (!session || (db.checkout as any).__usersAdded) return
+  ;(db.checkout as any).__usersAdded = true
+  for (const u of fixture.users as Array<Record<string, any>>) {
+    if (session.users.some((x) => x.mobile === u.mobile)) continue
+    const { password, pid_mobile, ...rest } = u
+    const record: StubUser = { ...(rest as any), id: session.nextId++, password_hash: hashPassword(password), pay_password_hash: '' }
+    if (pid_mobile) record.pid = session.users.find((x) => x.mobile === pid_mobile)?.id ?? 0
+    session.users.push(record)
+  }
+}
+
+function userById(db: Db, id: unknown): StubUser | undefined {
+  return (db.session as SessionState).users.find((u) => u.id === Number(id))
+}
+
+function userByCode(db: Db, code: string): StubUser | undefined {
+  return (db.session as SessionState).users.find((u) => u.invite_code === code || u.mobile === code)
+}
+
+// ---- catalogue ----
+
+/** A catalogue goods as checkout sells it; goods without an overlay are sold as one sku by the first shop. */
+export function checkoutGoods(db: Db, id: unknown): CheckoutGoods | undefined {
+  const g = goodsById(db, id)
+  if (!g) return undefined
+  const overlay = OVERLAYS.find((o) => o.goods_id === g.aid)
+  return {
+    aid: g.aid,
+    shop_id: overlay?.shop_id ?? SHOPS[0].aid,
+    cid: g.cid,
+    name: g.name,
+    thumb: g.thumb,
+    is_distributor_goods: overlay?.is_distributor_goods ?? 0,
+    on_sale: overlay?.on_sale ?? 1,
+    default_inviter: overlay?.default_inviter,
+    skus: overlay?.skus ?? [{ aid: g.aid * 10 + 1, key_name: '默认规格', shop_price: g.shop_price, member_price: g.shop_price, stock: 999 }],
+  }
+}
+
+/** Checkout's own skus of a goods win; else the goods detail's skus; else the one default sku. */
+function skuOfGoods(goods: CheckoutGoods, skuId: unknown, db?: Db): CheckoutSku | undefined {
+  const noSku = skuId === undefined || skuId === null || skuId === '' || String(skuId) === '0'
+  if (noSku) return goods.skus.length === 1 ? goods.skus[0] : undefined
+  const own = goods.skus.find((s) => String(s.aid) === String(skuId))
+  if (own) return own
+  const detailGoods = goodsDetail && db ? goodsDetail.goodsRecord(db, goods.aid) : undefined
+  const sku = detailGoods ? goodsDetail!.findSku(detailGoods, skuId) : undefined
+  return sku && { aid: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, member_price: sku.member_price, stock: sku.stock }
+}
+
+const absolute = (call: Call, p: string) => {
+  const host = call.req.headers.host
+  return host && p.startsWith('/') ? `http://${host}${p}` : p
+}
+
+// ---- addresses ----
+
+function addressFor(db: Db, userId: number, addressId: unknown): StubAddress | undefined {
+  return (addressId !== undefined && addressId !== '' ? findAddress(db, userId, addressId) : undefined) ?? defaultAddressOf(db, userId)
+}
+
+// ---- coupons ----
+
+export function couponsOf(db: Db, userId: number): UserCoupon[] {
+  const s = state(db)
+  if (!s.coupons[userId]) s.coupons[userId] = fixture.coupons.map((c) => ({ ...c, category: [...c.category], used: false }))
+  return s.coupons[userId]
+}
+
+function couponUsable(c: UserCoupon, goodsCents: number, cids: number[]): boolean {
+  if (c.used) return false
+  if (c.end_time < TODAY()) return false
+  if (goodsCents < cents(c.min_money)) return false
+  if (c.category.length && !cids.some((cid) => c.category.includes(cid))) return false
+  return true
+}
+
+// ---- pricing ----
+
+interface Wanted {
+  goods_id: unknown
+  sku_id: unknown
+  number: unknown
+}
+
+interface Priced {
+  list: any[]
+  list_fail: any[]
+  lines: Array<{ goods_id: number; sku_id: number; shop_id: number; number: number }>
+  goodsCents: number
+  freightCents: number
+  couponCents: number
+  payableCents: number
+  cids: number[]
+  coupon?: UserCoupon
+}
+
+function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, unitField: 'shop_price' | 'member_price' = 'shop_price'): Priced | string {
+  const db = call.db
+  const groups = new Map<number, { shop: CheckoutShop; goods: any[]; lines: Priced['lines']; cents: number; num: number }>()
+  const list_fail: any[] = []
+  const cids: number[] = []
+  for (const w of wanted) {
+    const goods = checkoutGoods(db, w.goods_id)
+    if (!goods) return '商品不存在'
+    const sku = skuOfGoods(goods, w.sku_id, db)
+    if (!sku) return '请选择商品规格'
+    const number = Math.floor(Number(w.number))
+    if (!Number.isFinite(number) || number < 1) return '购买数量有误'
+    if (!goods.on_sale) {
+      list_fail.push({ thumb: absolute(call, goods.thumb), name: goods.name, reason: '商品已下架' })
+      continue
+    }
+    if (sku.stock < number) {
+      list_fail.push({ thumb: absolute(call, goods.thumb), name: goods.name, reason: sku.stock > 0 ? `库存不足，仅剩${sku.stock}件` : '该规格已售罄' })
+      continue
+    }
+    const shop = SHOPS.find((s) => s.aid === goods.shop_id) ?? SHOPS[0]
+    let g = groups.get(shop.aid)
+    if (!g) groups.set(shop.aid, (g = { shop, goods: [], lines: [], cents: 0, num: 0 }))
+    const unit = sku[unitField]
+    g.goods.push({
+      goods_id: goods.aid,
+      sku_id: sku.aid,
+      thumb: absolute(call, goods.thumb),
+      name: goods.name,
+      key_name: sku.key_name,
+      shop_price: sku.shop_price,
+      member_price: sku.member_price,
+      number,
+    })
+    g.lines.push({ goods_id: goods.aid, sku_id: sku.aid, shop_id: shop.aid, number })
+    g.cents += cents(unit) * number
+    g.num += number
+    cids.push(goods.cid)
+  }
+  let goodsCents = 0
+  let freightCents = 0
+  const list: any[] = []
+  const lines: Priced['lines'] = []
+  for (const g of groups.values()) {
+    const free = cents(g.shop.free_over)
+    const freight = free > 0 && g.cents >= free ? 0 : cents(g.shop.express_price)
+    goodsCents += g.cents
+    freightCents += freight
+    lines.push(...g.lines)
+    list.push({
+      shop_info: { aid: g.shop.aid, name: g.shop.name },
+      goods: g.goods,
+      goods_num: g.num,
+      goods_money: yuan(g.cents),
+      express_price: yuan(freight),
+      freight_explain: g.shop.freight_explain,
+    })
+  }
+  let coupon: UserCoupon | undefined
+  if (couponId !== undefined && couponId !== '' && String(couponId) !== '0') {
+    coupon = couponsOf(db, user.id).find((c) => String(c.aid) === String(couponId))
+    if (!coupon) return '优惠券不存在'
+    if (!couponUsable(coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
+  }
+  const couponCents = coupon ? Math.min(cents(coupon.money), goodsCents + freightCents) : 0
+  return { list, list_fail, lines, goodsCents, freightCents, couponCents, payableCents: Math.max(0, goodsCents + freightCents - couponCents), cids, coupon }
+}
+
+function previewAnswer(call: Call, user: StubUser, priced: Priced, addressId: unknown) {
+  const address = addressFor(call.db, user.id, addressId)
+  return {
+    list: priced.list,
+    list_fail: priced.list_fail,
+    address: address ? { ...address } : [],
+    has_address: address ? '1' : '0',
+    order_type: '3',
+    order_money: yuan(priced.goodsCents + priced.freightCents),
+    payable_money: yuan(priced.payableCents),
+    express_price: yuan(priced.freightCents),
+    coupon_money: priced.coupon ? yuan(priced.couponCents) : 0,
+    coupon_usable_num: couponsOf(call.db, user.id).filter((c) => couponUsable(c, priced.goodsCents, priced.cids)).length,
+    all_discount_money: yuan(priced.couponCents),
+    discount_str: '',
+    coupon_search: { moeny: yuan(priced.goodsCents), category: [...new Set(priced.cids)], goods: priced.lines.map((l) => l.goods_id) },
+    shop_coupon: [],
+    coupon: [],
+    shop_express: priced.list.map((g) => ({ shop_id: g.shop_info.aid, express_price: g.express_price })),
+  }
+}
+
+/** The app sends the per-shop map as an object; a server of this kind also takes its JSON text. */
+function parseJson(value: unknown): any {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
+}
+
+function buyNowPreview(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  ensureCheckoutUsers(call.db)
+  const p = call.params
+  const priced = price(call, user, [{ goods_id: p.goods_id, sku_id: p.sku_id, number: p.number ?? 1 }], p.coupon_id)
+  if (typeof priced === 'string') return fail(priced)
+  return ok(previewAnswer(call, user, priced, p.address_id))
+}
+
+/** The cart form: `cart_ids` names "goods_id-sku_id-number" entries joined by ",", standing in for a cart. */
+function cartPreview(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  const ids = String(call.params.cart_ids ?? '').split(',').filter(Boolean)
+  if (!ids.length) return fail('请选择要结算的商品')
+  const wanted = ids.map((id) => {
+    const [goods_id, sku_id, number] = id.split('-')
+    return { goods_id, sku_id, number: number ?? 1 }
+  })
+  const priced = price(call, user, wanted, call.params.coupon_id)
+  if (typeof priced === 'string') return fail(priced)
+  return ok(previewAnswer(call, user, priced, call.params.address_id))
+}
+
+/** The package form: `orderinfo` is a list of {goods_id, sku_id, number}, priced by member price. */
+function packagePreview(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  if (!call.params.package_id) return fail('套餐不存在')
+  const info = parseJson(call.params.orderinfo)
+  if (!Array.isArray(info) || !info.length) return fail('套餐信息有误')
+  const priced = price(call, user, info, '', 'member_price')
+  if (typeof priced === 'string') return fail(priced)
+  return ok(previewAnswer(call, user, priced, call.params.address_id))
+}
+
+function createOrder(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  ensureCheckoutUsers(call.db)
+  const p = call.params
+  const info = parseJson(p.order_info)
+  const entries = info && Array.isArray(info.goods) ? info.goods : null
+  if (!entries || !entries.length) return fail('订单商品有误')
+  if (!findAddress(call.db, user.id, p.address_id)) return fail('收货地址不存在')
+  const couponId = p.coupon_id ?? ''
+  const priced = price(call, user, entries.map((e: any) => ({ goods_id: e?.goods_id, sku_id: e?.sku_id, number: e?.number })), couponId)
+  if (typeof priced === 'string') return fail(priced)
+  if (priced.list_fail.length) return fail(`${priced.list_fail[0].name}：${priced.list_fail[0].reason}`)
+  const needInvoice = String(p.need_invoice) === '1'
+  const invoice = state(call.db).invoices[user.id] ?? null
+  if (needInvoice && !invoice) return fail('请先添加发票抬头')
+
+  const inviteCode = String(p.invite_code ?? '').trim()
+  let inviter: StubUser | undefined
+  if (!Number(user.pid) && inviteCode) {
+    inviter = userByCode(call.db, inviteCode)
+    if (!inviter || inviter.id === user.id) return fail('邀请码不存在')
+  }
+
+  const remarks: Record<string, string> = {}
+  const remarkMap = parseJson(p.remark_list)
+  if (remarkMap && typeof remarkMap === 'object') {
+    for (const [shop, v] of Object.entries(remarkMap)) remarks[shop] = String((v as any)?.remark ?? '').slice(0, 45)
+  }
+  const skuOf = (_db: Db, goods: { aid: number }, skuId: string): PricedSku | undefined => {
+    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId, call.db)
+    return sku ? { price: sku.shop_price, sku_name: sku.key_name, stock: sku.stock } : undefined
+  }
+  const placed = placeGoodsOrder(
+    call.db,
+    user,
+    {
+      lines: priced.lines.map((l) => ({ goods_id: l.goods_id, sku_id: String(l.sku_id), num: l.number })),
+      address_id: p.address_id,
+      remark: Object.values(remarks).filter(Boolean).join('；'),
+      coupon_id: priced.coupon ? String(priced.coupon.aid) : '',
+      need_invoice: needInvoice ? '1' : '0',
+      invoice_id: needInvoice && invoice ? String(invoice.aid) : '',
+    },
+    {
+      skuOf,
+      addressOf: (db, u, aid) => {
+        const a = findAddress(db, u.id, aid)
+        return a && { label_name: a.label_name, receiver_name: a.real_name, receiver_mobile: a.mobile, province: a.province, city: a.city, district: a.district, receiver_address: a.detail, sex: a.sex }
+      },
+      couponOf: () => (priced.coupon ? yuan(priced.couponCents) : undefined),
+    },
+  )
+  if (!placed.ok) return fail(placed.msg)
+  const order = placed.order
+  // Freight is a rule of each shop here; the order keeps what this preview priced.
+  order.receiver.express_price = yuan(priced.freightCents)
+  order.coupon_money = yuan(priced.couponCents)
+  order.payable_money = storeYuan(priced.payableCents)
+  if (inviter) user.pid = inviter.id
+  if (priced.coupon) priced.coupon.used = true
+  if (priced.payableCents === 0) {
+    markOrderPaid(order, 'coupon')
+    order.pay_type_str = '优惠全额抵扣'
+  }
+  state(call.db).extras[order.order_sn] = {
+    remarks,
+    invoice: needInvoice && invoice ? { ...invoice } : null,
+    share_sign: String(p.share_sign ?? ''),
+    invite_code: inviteCode,
+    shop_ids: priced.list.map((g) => g.shop_info.aid),
+  }
+  return ok({ order_sn: [order.order_sn] }, '下单成功')
+}
+
+// ---- coupons of an order ----
+
+function usableCoupons(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  const goodsIds = Array.isArray(call.params.goods_ids) ? call.params.goods_ids : parseJson(call.params.goods_ids)
+  if (!Array.isArray(goodsIds)) return fail('参数错误')
+  // The threshold is checked against the catalogue's prices of the goods named, not the amounts sent.
+  let goodsCents = 0
+  const cids: number[] = []
+  for (const entry of goodsIds) {
+    const goods = checkoutGoods(call.db, entry?.goods_id)
+    if (!goods) continue
+    goodsCents += cents(goods.skus[0]?.member_price)
+    cids.push(goods.cid)
+  }
+  const rows = couponsOf(call.db, user.id)
+    .filter((c) => couponUsable(c, goodsCents, cids))
+    .map((c) => ({ aid: c.aid, name: c.name, end_time: c.end_time, money: c.money, content: c.content }))
+  return ok(rows)
+}
+
+// ---- superior and invite codes ----
+
+function superiorStatus(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  ensureCheckoutUsers(call.db)
+  const pid = Number(user.pid) || 0
+  const superior = pid ? userById(call.db, pid) : undefined
+  return ok({ is_first: superior ? 1 : 0, pid_mobile: superior ? superior.mobile : '' })
+}
+
+function defaultInviter(call: Call) {
+  const goods = checkoutGoods(call.db, call.params.goods_id)
+  return ok(goods?.default_inviter ? { mobile: goods.default_inviter } : [])
+}
+
+function checkInvite(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  ensureCheckoutUsers(call.db)
+  const code = String(call.params.invite_code ?? '').trim()
+  if (!code) return ok(null, '未填写邀请人')
+  const inviter = userByCode(call.db, code)
+  if (!inviter) return fail('邀请码不存在，请确认后再填写')
+  if (inviter.id === user.id) return fail('不能填写自己的邀请码')
+  return ok(null, '邀请码有效')
+}
+
+// ---- invoice header ----
+
+const INVOICE_KIND_NAME: Record<number, string> = { 1: '个人', 2: '企业', 3: '企业' }
+const MOBILE = /^1[3-9]\d{9}$/
+
+function readInvoice(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  const record = state(call.db).invoices[user.id]
+  return ok(record ? { ...record } : null)
+}
+
+function saveInvoice(call: Call) {
+  const user = needUser(call)
+  if (isAnswer(user)) return user
+  const p = call.params
+  const text = (k: string) => String(p[k] ?? '').trim()
+  const type = Number(p.type)
+  if (![1, 2, 3].includes(type)) return fail('请选择开票类型')
+  if (!text('company')) return fail(type === 1 ? '请输入姓名' : '请输入单位抬头')
+  if (type === 1 && !text('idcard')) return fail('请输入身份证号')
+  if (!MOBILE.test(text('tel'))) return fail('请输入正确的手机号')
+  if (!text('youxiang')) return fail('请输入邮箱号')
+  if (type !== 1 && !text('company_no')) return fail('请输入纳税人识别号')
+  if (type === 3 && (!text('zhucedizhi') || !text('kaihuxing') || !text('yinxingzhanghao'))) return fail('请填写完整的专票信息')
+  const s = state(call.db)
+  const existing = s.invoices[user.id]
+  if (existing && text('aid') && text('aid') !== String(existing.aid)) return fail('发票信息不存在')
+  const record: InvoiceRecord = {
+    aid: existing?.aid ?? s.nextInvoiceId++,
+    type,
+    type_name: INVOICE_KIND_NAME[type],
+    name: text('company'),
+    company: text('company'),
+    idcard: text('idcard'),
+    company_no: text('company_no'),
+    tel: text('tel'),
+    youxiang: text('youxiang'),
+    zhucedizhi: text('zhucedizhi'),
+    kaihuxing: text('kaihuxing'),
+    yinxingzhanghao: text('yinxingzhanghao'),
+    fapiaoneirong: Number(p.fapiaoneirong) === 2 ? 2 : 1,
+    is_default: '1',
+    business: '',
+    portrait: '',
+    national: '',
+  }
+  s.invoices[user.id] = record
+  return ok(null, existing ? '编辑成功' : '提交成功')
+}
+
+/** The pricing form carries the coupon and the shop-coupon map; the goods detail's check form does not. */
+const isPricingForm = (params: Record<string, any>) => 'shop_coupon_id' in params || 'coupon_id' in params
+
+// One handler answers both forms of the buy-now preview: the goods detail's
+// check form stays the goods area's, the pricing form is checkout's.
+if (goodsDetail) {
+  const check = goodsDetail.area.operations['/post62c6a51abaf56']
+  if (check) goodsDetail.area.operations['/post62c6a51abaf56'] = (call) => (isPricingForm(call.params) ? buyNowPreview(call) : check(call))
+}
+
+export const area: Area = {
+  name: 'checkout',
+  seed(): CheckoutState {
+    return { coupons: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
+  },
+  operations: {
+    '/post62c6a51abaf56': buyNowPreview,
+    '/post62c7980999c75': cartPreview,
+    '/post655c8794204e2': packagePreview,
+    '/post62c8038d96dab': createOrder,
+    '/post5d916c0c775ff': usableCoupons,
+    '/post687f928144b5e': superiorStatus,
+    '/post68844b350cc82': defaultInviter,
+    '/post67921e5c84f39': checkInvite,
+    '/post6877970a16e8b': readInvoice,
+    '/post6877975bd7fa5': saveInvoice,
+  },
+}

@@ -1,0 +1,63 @@
+// The payment gateway's request client: one signed envelope per call, a
+// loading indicator, a toast on failure, and the answer's payload deciphered.
+import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { cashierConfig, type CashierConfig } from './config'
+import { dealParams, dealResult, type GatewayAnswer } from './envelope'
+
+export const DEFAULT_FAILURE = '服务器错误'
+
+export function Toast(text?: unknown): void {
+  const title = typeof text === 'string' && text !== '' ? text : DEFAULT_FAILURE
+  showToast({ title, icon: 'none' })
+}
+
+/** The config the client speaks with; tests point it elsewhere. */
+let activeConfig: CashierConfig = cashierConfig
+export function useCashierConfig(config: CashierConfig | null): void {
+  activeConfig = config ?? cashierConfig
+}
+export const currentCashierConfig = (): CashierConfig => activeConfig
+
+export async function request<T = any>(path: string, params: Record<string, unknown> = {}, method = 'POST', showLoadingOn = true, toastOnError = true): Promise<T> {
+  const config = activeConfig
+  if (showLoadingOn) showLoading({ title: '加载中...', mask: true })
+  let answer: GatewayAnswer
+  try {
+    const res = await fetch(config.BASE_URL + path, {
+      method,
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify(dealParams(params, config)),
+    })
+    answer = await res.json()
+    if (!answer || typeof answer !== 'object') throw new Error('not a gateway answer')
+  } catch (failure) {
+    if (showLoadingOn) hideLoading()
+    if (toastOnError) Toast()
+    throw failure
+  }
+  if (showLoadingOn) hideLoading()
+  if (answer.respCode !== '0000') {
+    if (toastOnError) Toast(answer.respMsg)
+    throw answer
+  }
+  if (answer.respData === undefined || answer.respData === null || answer.respData === '') return answer as T
+  // A payload that cannot be opened counts as a refusal, never as an uncaught error.
+  try {
+    const parsed = JSON.parse(dealResult(answer, config))
+    if (!parsed || typeof parsed !== 'object') throw new Error('not a record')
+    return parsed as T
+  } catch {
+    if (toastOnError) Toast(DEFAULT_FAILURE)
+    throw answer
+  }
+}
+
+type Params = Record<string, unknown>
+
+export const handleRequestCodeToUsrId = (p: Params) => request('/api/other/codeToUsrId.html', p)
+export const queryOrderInfo = (p: Params) => request('/api/trade/queryCashierPreOrderInfo.html', p)
+export const getPayMethodList = (p: Params) => request('/api/trade/getPayMethodList.html', p)
+export const cashieContinueOrder = (p: Params) => request('/api/trade/cashieContinueOrder.html', p)
+export const cashierPreOrder = (p: Params) => request('/api/trade/cashierPreOrder.html', p)
+export const handleRequestgetOssUploadInfo = (p: Params) => request('/api/other/getOssUploadInfo.html', p)
+export const handgetImageDownloadUrlInfo = (p: Params) => request('/api/other/getImageDownloadUrl.html', p)

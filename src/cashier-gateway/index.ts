@@ -1,0 +1,4 @@
+export * from './cipher'
+export * from './envelope'
+export * from './config'
+export * from './client'

@@ -1,0 +1,63 @@
+// The cashier's payment poll: one chain of requests, never two at once. Each
+// request leaves a fixed time after the previous one answered or failed, so a
+// slow server is never asked twice in parallel. Restarting ends the old chain,
+// whose late answers are then ignored.
+export const POLL_INTERVAL_MS = 2000
+
+export class PaymentPoll {
+  private generation = 0
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  /**
+   * @param ask one status request; resolves true when the order is paid
+   * @param onPaid runs once, when a request of the current chain says paid
+   */
+  constructor(
+    private readonly ask: () => Promise<boolean>,
+    private readonly onPaid: () => void,
+    private readonly interval = POLL_INTERVAL_MS,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null || this.inFlight
+  }
+
+  private inFlight = false
+
+  start(): void {
+    this.stop()
+    const chain = this.generation
+    this.schedule(chain)
+  }
+
+  stop(): void {
+    this.generation++
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.inFlight = false
+  }
+
+  private schedule(chain: number) {
+    this.timer = setTimeout(() => void this.tick(chain), this.interval)
+  }
+
+  private async tick(chain: number) {
+    if (chain !== this.generation) return
+    this.timer = null
+    this.inFlight = true
+    let paid = false
+    try {
+      paid = await this.ask()
+    } catch {
+      paid = false
+    }
+    if (chain !== this.generation) return
+    this.inFlight = false
+    if (paid) {
+      this.stop()
+      this.onPaid()
+      return
+    }
+    this.schedule(chain)
+  }
+}

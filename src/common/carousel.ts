@@ -1,5 +1,5 @@
-// The home tab's two carousels (banners, headlines): circular, turning every
-// 5000 ms with a 500 ms transition.
+// The app's carousels (banners, headlines, tickers, goods pictures): circular,
+// turning every 5000 ms with a 500 ms transition.
 import Swiper from 'swiper'
 import { Autoplay } from 'swiper/modules'
 import 'swiper/css'
@@ -15,6 +15,8 @@ export interface Carousel {
 
 export interface CarouselOptions {
   vertical?: boolean
+  /** the slide to start on, as an index into the list */
+  initialSlide?: number
   /** the slide now shown, as an index into the list */
   onChange?(index: number): void
 }
@@ -26,6 +28,7 @@ export function startCarousel(el: HTMLElement, count: number, opts: CarouselOpti
     modules: [Autoplay],
     direction: opts.vertical ? 'vertical' : 'horizontal',
     loop: turning,
+    initialSlide: opts.initialSlide ?? 0,
     speed: TRANSITION_MS,
     autoplay: turning ? { delay: TURN_EVERY_MS, disableOnInteraction: false } : false,
     // A vertical ticker that took touches would keep the page from scrolling.

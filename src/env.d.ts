@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_APP_LANGUAGE?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
 }

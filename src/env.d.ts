@@ -17,5 +17,4 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_APP_LANGUAGE?: string
-  readonly VITE_MINI_PROGRAM_ID?: string
 }

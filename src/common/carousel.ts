@@ -1,5 +1,5 @@
-// The app's carousels (banners, headlines, tickers, goods pictures): circular,
-// turning every 5000 ms with a 500 ms transition.
+// Circular carousels (the home tab's banners and headlines, the goods
+// galleries): turning every 5000 ms with a 500 ms transition.
 import Swiper from 'swiper'
 import { Autoplay } from 'swiper/modules'
 import 'swiper/css'

@@ -5,8 +5,9 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/points.json'
-import { pointsGoodsById, type StubPointsGoods } from './catalogue'
-import { addressOf, type StubAddress } from './address'
+import { goodsById, pointsGoodsById, type StubPointsGoods } from './catalogue'
+import { findAddress as addressOf, type StubAddress } from './address'
+import { area as goodsArea } from './goods'
 
 export const UNPAID_SECONDS = 30 * 60
 export const SIGN_IN_POINTS = 10
@@ -207,14 +208,14 @@ function detailOf(call: Call, goods: StubPointsGoods) {
   }
 }
 
-/** Supply answers for points goods ("2") and, as always suppliable, for ordinary goods. */
-export function supplyCheck(params: Record<string, any>) {
-  if (String(params.goods_type ?? '') !== '2') return ok(null)
-  const goods = specialOf(params.goods_id)
-  return goods.unsuppliable ? fail('该商品暂时无法供货') : ok(null)
+const isPointsType = (params: Record<string, any>) => String(params.goods_type ?? '').trim() === '2'
+
+/** Supply answers of points goods. */
+export function supplyCheck(db: Db, params: Record<string, any>) {
+  if (!pointsGoodsById(db, params.goods_id)) return fail('商品不存在')
+  return specialOf(params.goods_id).unsuppliable ? fail('该商品暂时无法供货') : ok(null)
 }
 export function supplySkuCheck(db: Db, params: Record<string, any>) {
-  if (String(params.goods_type ?? '') !== '2') return ok(null)
   const goods = pointsGoodsById(db, params.goods_id)
   if (!goods) return fail('商品不存在')
   const special = specialOf(goods.aid)
@@ -226,7 +227,7 @@ export function supplySkuCheck(db: Db, params: Record<string, any>) {
   return ok(null)
 }
 export function freightQuote(db: Db, user: StubUser | null, params: Record<string, any>) {
-  if (String(params.goods_type ?? '') !== '2') return ok({ code: 1, freight: '0.00' })
+  if (!user) return fail('请先登录', -201)
   const skuId = Number(params.sku_id)
   const goods = pointsGoodsById(db, Math.floor(skuId / 10))
   if (!goods || !skuOf(goods, skuId)) return ok({ code: 0, freight: '' })
@@ -468,7 +469,7 @@ function seedOrders(now: number): PointsOrderRecord[] {
     sku_name: '标准装',
     freight: '0.00',
     is_remind: { info: '0', hour: '' },
-    order_address: receiverOf({ aid: 301, user_id: SEED_USER, label_name: '家', real_name: '张伟', sex: '1', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 478 号华星时代广场 A 座 1203', is_default: '1' }),
+    order_address: receiverOf({ aid: 501, label_name: '家', real_name: '林晓雯', sex: '2', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 478 号华星时代广场 A 座 1205 室', is_default: '1' }),
     express_company: '',
     express_sn: '',
     refund_type: '0',
@@ -576,15 +577,17 @@ export const area: Area = {
       return goods ? ok(detailOf(call, goods)) : fail('商品不存在')
     },
     // Supply checks 1 and 2, the sku check and the freight quote.
-    '/post694b64e11e925': (call) => supplyCheck(call.params),
-    '/post6981adb325997': (call) => supplyCheck(call.params),
-    '/post69c2480f92802': (call) => supplySkuCheck(call.db, call.params),
-    '/post69b275252455c': (call) => freightQuote(call.db, call.user, call.params),
+    // Points goods ("2") are answered here; ordinary goods by the goods area.
+    '/post694b64e11e925': (call) => (isPointsType(call.params) ? supplyCheck(call.db, call.params) : goodsArea.operations['/post694b64e11e925'](call)),
+    '/post6981adb325997': (call) => (isPointsType(call.params) ? supplyCheck(call.db, call.params) : goodsArea.operations['/post6981adb325997'](call)),
+    '/post69c2480f92802': (call) => (isPointsType(call.params) ? supplySkuCheck(call.db, call.params) : goodsArea.operations['/post69c2480f92802'](call)),
+    '/post69b275252455c': (call) => (isPointsType(call.params) ? freightQuote(call.db, call.user, call.params) : goodsArea.operations['/post69b275252455c'](call)),
     // Share info: a logged-in user may share goods that exist.
     '/post642402f366fd4': (call) => {
       const user = needUser(call)
       if (isAnswer(user)) return user
-      return ok({ url: '', qrcode_url: '' })
+      const id = call.params.goods_id
+      return pointsGoodsById(call.db, id) || goodsById(call.db, id) ? ok({ url: '', qrcode_url: '' }) : fail('商品不存在')
     },
     // Points order preview.
     '/post6414631bc7cdf': (call) => {

@@ -7,11 +7,7 @@ export const CONFIRM_ROUTE = '/pages/jf/orderSures/orderSures'
 export const ADDRESS_LIST_ROUTE = '/pages/gerenzhognxhognxin/addressList/addressList?is_change=1'
 export const ADDRESS_FORM_ROUTE = '/pages/gerenzhognxhognxin/addAddress/addAddress'
 export const SHARE_PATH = '/pages/jf/scoreGoodsDel/scoreGoodsDel'
-/** The operator's mini-program, a deployment setting. */
-export const MINI_PROGRAM_ID: string = import.meta.env.VITE_MINI_PROGRAM_ID ?? ''
-
-/** freight state: no quote yet, deliverable, not deliverable */
-export type FreightState = '' | 1 | 2
+import type { FreightState } from '@/common/catalogue/supply'
 
 export type BuyBar = 'active' | 'grey' | 'absent'
 
@@ -29,31 +25,6 @@ export function buyBarOf(goods: Record<string, any>, isShopStatic: boolean, frei
   if (useScore === '1' && stock !== null && stock > 0 && status === '1' && !isShopStatic && freight !== 2) return 'active'
   if (useScore === '0' || status === '0' || (stock !== null && stock < 1) || isShopStatic || freight === 2) return 'grey'
   return 'absent'
-}
-
-export interface FreightText {
-  text: string
-  /** the text is a key of the translation tables */
-  translate: boolean
-}
-
-export function freightTextOf(freight: FreightState, money: unknown, goods: Record<string, any>): FreightText {
-  if (freight === 2) return { text: '无货', translate: false }
-  if (freight === 1) {
-    const m = code(money)
-    return m === '' || m === '0' ? { text: '包邮', translate: false } : { text: m + '元', translate: false }
-  }
-  if (code(goods?.is_shipping) === '0') return { text: textOf(goods?.freight_name), translate: false }
-  return { text: '运费说明', translate: true }
-}
-
-/** The freight state and money a quote answer leads to; null leaves the row as it was. */
-export function quoteOutcome(data: unknown): { state: 1 | 2; money: string } | null {
-  if (!data || typeof data !== 'object') return null
-  const q = data as Record<string, unknown>
-  if (!('code' in q)) return null
-  if (q.code == 1) return { state: 1, money: q.freight === null || q.freight === undefined ? '' : textOf(q.freight) }
-  return { state: 2, money: '' }
 }
 
 export const isSupplyChain = (goods: Record<string, any>) => code(goods?.gyl_type) === '1'

@@ -1,0 +1,386 @@
+// One goods as its detail page sees it: the detail built from the catalogue's
+// list record, comments, favourites, the cart, the supply checks and freight
+// quote of supply-chain goods, and the check of a direct purchase. Everything
+// about a goods is derived from its id, so every seed answers alike.
+import type { Area, Call, Db, StubUser } from '../kit'
+import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { goodsById, pointsGoodsById, type StubGoods } from './catalogue'
+import { findAddress } from './address'
+import fixture from '../fixtures/goods.json'
+
+export interface StubSku {
+  sku_id: number
+  key: string
+  key_name: string
+  shop_price: string
+  market_price: string
+  member_price: string
+  stock: number
+  step_price: unknown[]
+}
+
+export interface StubComment {
+  id: number
+  goods_id: number
+  user_id: number
+  avatar: string
+  nickname: string
+  create_time: string
+  star: number
+  content: string
+  thumb: string[]
+  key_name: string
+}
+
+export interface GoodsState {
+  /** user id -> favourite goods ids, newest last */
+  favourites: Record<string, number[]>
+  /** user id -> cart lines */
+  carts: Record<string, Array<{ goods_id: number; sku_id: number | ''; num: number }>>
+}
+
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+const goodsState = (db: Db) => db.goods as GoodsState
+const idList = (ids: number[]) => new Set(ids.map(Number))
+const SUPPLY_CHAIN = idList(fixture.supplyChain)
+const NOT_ON_SALE = idList(fixture.notOnSale)
+const NOT_CHECKED = idList(fixture.notChecked)
+const WITHOUT_SPECS = idList(fixture.withoutSpecs)
+const WITH_VIDEO = idList(fixture.withVideo)
+const DISTRIBUTOR = idList(fixture.distributorGoods)
+const AGENT = idList(fixture.agentGoods)
+const REFUSED_1 = idList(fixture.refusedByCheck1)
+const REFUSED_2 = idList(fixture.refusedByCheck2)
+const REFUSED_SKUS = fixture.refusedSkus as Record<string, number>
+const PICTURES = ['tea', 'fruit', 'gift', 'box', 'nut', 'rice', 'milk', 'coffee']
+const SKU_FACTORS = [1, 1.35, 1.8]
+
+function absolute(call: Call, address: string): string {
+  if (!address || /^https?:\/\//i.test(address)) return address
+  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
+}
+
+/** A goods of the catalogue or one of the goods only links lead to. */
+export function goodsRecord(db: Db, aid: unknown): StubGoods | undefined {
+  const listed = goodsById(db, aid)
+  if (listed) return listed
+  const extra = fixture.extraGoods.find((g) => String(g.aid) === String(aid).trim())
+  return extra ? { ...extra, top_cid: 2, thumb: '/images/goods/tea.svg' } : undefined
+}
+
+export function isSupplyChain(aid: number): boolean {
+  return SUPPLY_CHAIN.has(aid)
+}
+
+export function specsOf(goods: StubGoods) {
+  if (WITHOUT_SPECS.has(goods.aid)) return { spec_list: [] as unknown[], sku_list: [skuOf(goods, 1, '', '', 1)] }
+  const groups = fixture.specGroups.map((g, gi) => ({
+    aid: gi + 1,
+    name: g.name,
+    spec_value: g.values.map((name, vi) => ({ aid: (gi + 1) * 10 + vi + 1, name })),
+  }))
+  const skus: StubSku[] = []
+  let n = 1
+  for (const [vi, first] of groups[0].spec_value.entries()) {
+    for (const [wi, second] of groups[1].spec_value.entries()) {
+      // The gift box is sold in the fine package only.
+      if (vi === 2 && wi === 0) continue
+      skus.push(skuOf(goods, n++, `${first.aid}_${second.aid}`, `${first.name},${second.name}`, SKU_FACTORS[vi] * (wi ? 1.1 : 1)))
+    }
+  }
+  return { spec_list: groups, sku_list: skus }
+}
+
+function skuOf(goods: StubGoods, n: number, key: string, key_name: string, factor: number): StubSku {
+  const price = n === 1 ? Number(goods.shop_price) : Number(goods.shop_price) * factor
+  const market = n === 1 ? Number(goods.market_price) : Math.max(price, Number(goods.market_price) * factor)
+  // Every fourth goods has sold out its last combination.
+  const stock = n === 4 && goods.aid % 4 === 0 ? 0 : 20 + ((goods.aid * 13 + n * 7) % 180)
+  return { sku_id: goods.aid * 10 + n, key, key_name, shop_price: money(price), market_price: money(market), member_price: money(price * 0.95), stock, step_price: [] }
+}
+
+export function findSku(goods: StubGoods, skuId: unknown): StubSku | undefined {
+  return specsOf(goods).sku_list.find((s) => String(s.sku_id) === String(skuId ?? '').trim())
+}
+
+/** The comments of a goods, newest first; the same list the detail and the comments list answer. */
+export function commentsOf(goods: StubGoods): StubComment[] {
+  const count = goods.aid === 436 ? 8 : (goods.aid * 7) % 11
+  const skus = specsOf(goods).sku_list
+  const out: StubComment[] = []
+  for (let i = 0; i < count; i++) {
+    const [star, content] = fixture.comments[(goods.aid + i * 3) % fixture.comments.length] as [number, string]
+    const [nickname, avatar] = fixture.reviewers[(goods.aid + i) % fixture.reviewers.length]
+    const day = 28 - ((i * 3 + goods.aid) % 27)
+    const photos = i % 3 === 0 ? [goods.thumb, `/images/goods/${PICTURES[(goods.aid + i) % PICTURES.length]}.svg`] : []
+    out.push({
+      id: goods.aid * 100 + i,
+      goods_id: goods.aid,
+      user_id: 30000 + i,
+      avatar,
+      nickname,
+      create_time: `2026-${String(12 - Math.floor(i / 4)).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:${String((goods.aid + i * 17) % 60).padStart(2, '0')}:00`,
+      star,
+      content,
+      thumb: photos,
+      key_name: skus[i % skus.length]?.key_name ?? '',
+    })
+  }
+  return out
+}
+
+function praiseRate(comments: StubComment[]): number {
+  if (!comments.length) return 0
+  return Math.round((comments.filter((c) => c.star >= 4).length * 100) / comments.length)
+}
+
+function answerComment(call: Call, c: StubComment) {
+  return { ...c, avatar: absolute(call, c.avatar), thumb: c.thumb.map((t) => absolute(call, t)) }
+}
+
+function favouritesOf(db: Db, userId: number): number[] {
+  return (goodsState(db).favourites[String(userId)] ??= [])
+}
+
+function detailAnswer(call: Call, goods: StubGoods) {
+  const { spec_list, sku_list } = specsOf(goods)
+  const first = sku_list[0]
+  const comments = commentsOf(goods)
+  const pictures = [goods.thumb, ...[1, 2, 3].slice(0, 1 + (goods.aid % 3)).map((k) => `/images/goods/${PICTURES[(goods.aid + k) % PICTURES.length]}.svg`)]
+  const free = goods.aid % 3 === 0
+  return {
+    id: goods.aid,
+    name: goods.name,
+    thumb: absolute(call, goods.thumb),
+    images: pictures.map((p) => absolute(call, p)),
+    video: WITH_VIDEO.has(goods.aid) ? absolute(call, '/images/ads/launch-clip.webm') : '',
+    video_img: WITH_VIDEO.has(goods.aid) ? absolute(call, '/images/ads/banner-tea.svg') : '',
+    shop_price: first.shop_price,
+    market_price: first.market_price,
+    member_price: first.member_price,
+    stock: first.stock,
+    sales_sum: goods.sales_sum,
+    is_agent: AGENT.has(goods.aid) ? 1 : 0,
+    commission_dl: goods.share_award_money,
+    integral_dl: String(Math.max(1, Math.round(Number(goods.shop_price) / 10))),
+    spec_list,
+    sku_list,
+    is_shipping: free ? '1' : '0',
+    freight_name: free ? '包邮' : '满99元包邮',
+    freight_info: free
+      ? '<p>本商品全国包邮（偏远地区除外）。</p>'
+      : '<p>单笔订单满99元包邮，不满99元收取运费8元。</p><p>新疆、西藏、青海及港澳台地区暂不配送。</p>',
+    gyl_type: SUPPLY_CHAIN.has(goods.aid) ? 1 : 0,
+    comment_total: comments.length,
+    praise_rate: praiseRate(comments),
+    comment: comments.slice(0, 3).map((c) => answerComment(call, c)),
+    body: `<h3>${goods.name}</h3><p>产地直供，层层甄选。每一件商品都经过禾岚优选品控团队的严格检验，确保品质如一。</p><p><img src="${absolute(call, goods.thumb)}" alt="商品图"></p><p>收货后如有任何问题，请在7天内联系客服处理。</p>`,
+    is_collect: call.user && favouritesOf(call.db, call.user.id).includes(goods.aid) ? '1' : '0',
+    is_sale: NOT_ON_SALE.has(goods.aid) ? '0' : '1',
+    is_check: NOT_CHECKED.has(goods.aid) ? '0' : '1',
+    service_link: absolute(call, fixture.serviceLink),
+    is_distributor_goods: DISTRIBUTOR.has(goods.aid) ? '1' : '0',
+    is_wholesale: '0',
+  }
+}
+
+/** Whether a province gets supply-chain goods, and at what freight; null when it does not. */
+export function freightTo(province: string): string | null {
+  if (fixture.freight.undeliverable.includes(province)) return null
+  return fixture.freight.free.includes(province) ? '0' : fixture.freight.standard
+}
+
+function withUser(call: Call, body: (user: StubUser) => ReturnType<typeof ok>) {
+  const user = needUser(call)
+  return isAnswer(user) ? user : body(user)
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const isPointsType = (call: Call) => text(call.params.goods_type) === '2'
+
+function checkedGoods(call: Call): { aid: number } | ReturnType<typeof fail> {
+  const id = text(call.params.goods_id)
+  if (!id) return fail('缺少商品参数')
+  if (isPointsType(call)) return pointsGoodsById(call.db, id) ? { aid: Number(id) } : fail('商品不存在')
+  const goods = goodsRecord(call.db, id)
+  return goods ? { aid: goods.aid } : fail('商品不存在')
+}
+
+/**
+ * Checks a direct purchase of one goods as the buyer sends it: the price
+ * comes from the ids, the address must be the buyer's own and reachable.
+ */
+export function checkDirectPurchase(db: Db, user: StubUser, params: Record<string, any>) {
+  const goods = goodsRecord(db, text(params.goods_id))
+  if (!goods) return fail('商品不存在')
+  if (NOT_ON_SALE.has(goods.aid) || NOT_CHECKED.has(goods.aid) || REFUSED_1.has(goods.aid) || REFUSED_2.has(goods.aid)) return fail('商品已下架')
+  const { sku_list } = specsOf(goods)
+  const sku = findSku(goods, params.sku_id)
+  if (!sku) return fail(sku_list.length > 1 ? '请选择规格' : '商品规格不存在')
+  if (REFUSED_SKUS[String(goods.aid)] === sku.sku_id - goods.aid * 10) return fail('该规格已下架')
+  const number = Number(text(params.number ?? params.num))
+  if (!Number.isInteger(number) || number < 1) return fail('购买数量不正确')
+  if (number > sku.stock) return fail('库存不足')
+  if (text(params.money) !== '' && Number(text(params.money)) !== Number(sku.shop_price)) return fail('商品价格已变动，请刷新后重试')
+  const addressId = text(params.address_id)
+  const address = addressId ? findAddress(db, user.id, addressId) : undefined
+  if (addressId && !address) return fail('收货地址不存在')
+  let freight = '0'
+  if (address && SUPPLY_CHAIN.has(goods.aid)) {
+    const f = freightTo(address.province)
+    if (f === null) return fail('该地区暂不支持配送')
+    freight = f
+  }
+  const goodsMoney = Number(sku.shop_price) * number
+  return ok({
+    has_address: address ? '1' : '0',
+    address: address ?? [],
+    goods: { goods_id: goods.aid, name: goods.name, sku_id: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, num: number },
+    goods_money: money(goodsMoney),
+    freight_money: money(Number(freight)),
+    payable_money: money(goodsMoney + Number(freight)),
+  })
+}
+
+export const area: Area = {
+  name: 'goods',
+  seed(): GoodsState {
+    return { favourites: structuredClone(fixture.favourites as Record<string, number[]>), carts: {} }
+  },
+  operations: {
+    // Goods detail, open to everyone; the favourite mark is the token user's.
+    '/post641987361d887': (call) => {
+      const goods = goodsRecord(call.db, text(call.params.goods_id))
+      return goods ? ok(detailAnswer(call, goods)) : fail('商品不存在')
+    },
+
+    // Which comment sections are on.
+    '/post67f737d80e9c8': () => ok({ goods_comments: 1, article_comments: 1 }),
+
+    // One platform setting by its code; the value is the payload itself.
+    '/post64534cbb2c352': (call) => {
+      const settings: Record<string, unknown> = { is_photo_use: 1, tel: '400-820-1688' }
+      const code = text(call.params.code)
+      return code in settings ? ok(settings[code]) : fail('配置不存在')
+    },
+
+    '/post6412f82acb5ba': (call) =>
+      withUser(call, (user) => {
+        const goods = goodsRecord(call.db, text(call.params.goods_id))
+        if (!goods) return fail('商品不存在')
+        if (NOT_ON_SALE.has(goods.aid)) return fail('商品已下架')
+        const sku = findSku(goods, call.params.sku_id)
+        if (!sku) return fail('请选择规格')
+        const num = Number(text(call.params.num))
+        if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+        const cart = (goodsState(call.db).carts[String(user.id)] ??= [])
+        const line = cart.find((l) => l.goods_id === goods.aid && l.sku_id === sku.sku_id)
+        if ((line?.num ?? 0) + num > sku.stock) return fail('库存不足')
+        if (line) line.num += num
+        else cart.push({ goods_id: goods.aid, sku_id: sku.sku_id, num })
+        return ok(null, '加入购物车成功')
+      }),
+
+    // The check of a direct purchase before the order confirmation opens.
+    '/post62c6a51abaf56': (call) => withUser(call, (user) => checkDirectPurchase(call.db, user, call.params)),
+
+    // Favourite toggle: one goods id or several joined by ",".
+    '/post636caf10164ce': (call) =>
+      withUser(call, (user) => {
+        const ids = text(call.params.goods_id).split(',').map((s) => s.trim()).filter(Boolean)
+        if (!ids.length) return fail('请选择商品')
+        const goods = ids.map((id) => goodsRecord(call.db, id))
+        if (goods.some((g) => !g)) return fail('商品不存在')
+        const list = favouritesOf(call.db, user.id)
+        let added = false
+        for (const g of new Set(goods.map((g) => g!.aid))) {
+          const at = list.indexOf(g)
+          if (at >= 0) list.splice(at, 1)
+          else {
+            list.push(g)
+            added = true
+          }
+        }
+        return ok(null, added ? '收藏成功' : '取消收藏成功')
+      }),
+
+    // The favourites, newest first, paged.
+    '/post636cabd662b22': (call) =>
+      withUser(call, (user) => {
+        const type = text(call.params.type) || 'goods'
+        if (type !== 'goods') return ok(paged([], call.params))
+        const rows = [...favouritesOf(call.db, user.id)]
+          .reverse()
+          .map((id) => goodsRecord(call.db, id))
+          .filter((g): g is StubGoods => !!g)
+          .map((g) => ({
+            goods_aid: g.aid,
+            goods_thumb: absolute(call, g.thumb),
+            goods_name: g.name,
+            goods_shop_price: g.shop_price,
+            market_price: g.market_price,
+            goods_sales: g.sales_sum,
+          }))
+        return ok(paged(rows, call.params))
+      }),
+
+    // Supply check 1: the supplier still lists the goods.
+    '/post694b64e11e925': (call) => {
+      const g = checkedGoods(call)
+      if (isAnswer(g)) return g
+      return !isPointsType(call) && REFUSED_1.has(g.aid) ? fail('供应商已下架该商品') : ok(null, '商品可售')
+    },
+    // Supply check 2: the supplier's stock of the goods.
+    '/post6981adb325997': (call) => {
+      const g = checkedGoods(call)
+      if (isAnswer(g)) return g
+      return !isPointsType(call) && REFUSED_2.has(g.aid) ? fail('供应商库存不足') : ok(null, '商品可售')
+    },
+    // Sku supply check: the chosen sku is still supplied.
+    '/post69c2480f92802': (call) => {
+      const g = checkedGoods(call)
+      if (isAnswer(g)) return g
+      if (isPointsType(call)) return ok(null, '规格可售')
+      const goods = goodsRecord(call.db, g.aid)!
+      const skuId = text(call.params.sku_id)
+      const sku = skuId ? findSku(goods, skuId) : undefined
+      if (skuId && !sku) return fail('商品规格不存在')
+      if (sku && REFUSED_SKUS[String(goods.aid)] === sku.sku_id - goods.aid * 10) return fail('该规格已下架')
+      return ok(null, '规格可售')
+    },
+    // Freight of one sku to one of the user's addresses; deliverability is the payload's own code.
+    '/post69b275252455c': (call) =>
+      withUser(call, (user) => {
+        const address = findAddress(call.db, user.id, call.params.address_id)
+        if (!address) return fail('收货地址不存在')
+        const freight = freightTo(address.province)
+        return freight === null ? ok({ code: 0, freight: '', msg: '该地区暂不支持配送' }) : ok({ code: 1, freight })
+      }),
+
+    // Comment filter tabs with their counts.
+    '/post641ae5b3d5bba': (call) => {
+      const goods = goodsRecord(call.db, text(call.params.goods_id))
+      if (!goods) return fail('商品不存在')
+      const comments = commentsOf(goods)
+      return ok(COMMENT_FILTERS.map(([type_name, type_title, keep]) => ({ type_name, type_title, type_count: comments.filter(keep).length })))
+    },
+    // Comments of one filter, paged; "" and "all" mean every comment.
+    '/post641ad7c486389': (call) => {
+      const goods = goodsRecord(call.db, text(call.params.goods_id))
+      if (!goods) return fail('商品不存在')
+      const type = text(call.params.star_type) || 'all'
+      const filter = COMMENT_FILTERS.find(([name]) => name === type)
+      if (!filter) return fail('筛选条件不正确')
+      const rows = commentsOf(goods).filter(filter[2]).map((c) => answerComment(call, c))
+      return ok(paged(rows, call.params))
+    },
+  },
+}
+
+const COMMENT_FILTERS: Array<[string, string, (c: StubComment) => boolean]> = [
+  ['all', '全部', () => true],
+  ['good', '好评', (c) => c.star >= 4],
+  ['middle', '中评', (c) => c.star === 3],
+  ['bad', '差评', (c) => c.star <= 2],
+  ['photo', '有图', (c) => c.thumb.length > 0],
+]

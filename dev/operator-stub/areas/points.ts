@@ -441,6 +441,23 @@ function withOrder(call: Call, allowed: string[], act: (o: PointsOrderRecord, us
   return problem ? fail(problem) : ok(null)
 }
 
+/** The user's points after-sales cases, newest first. */
+export function pointsCasesOf(db: Db, userId: number) {
+  return ordersOf(db, userId)
+    .filter((o) => ['1', '2', '3'].includes(o.refund_type) && o.order_refund_id !== '')
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((o) => ({
+      aid: Number(o.order_refund_id),
+      order_sn: o.order_sn,
+      refund_type: o.refund_type,
+      status: o.refund_status,
+      goods_thumb: o.goods_thumb,
+      goods_name: o.goods_name,
+      shop_price: o.shop_price,
+      goods_money: o.payable_money,
+    }))
+}
+
 // ---- coupons, ledger, sign-in ------------------------------------------------
 
 export function couponStatusOf(c: StubCoupon, now = Date.now()): '1' | '3' | '4' {

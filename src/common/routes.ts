@@ -80,7 +80,7 @@ export const routes: readonly RouteEntry[] = [
   { path: "/pages/jf/orderDetails/orderDetails", title: "积分-订单详情", statusBarText: "light" },
   { path: "/pages/jf/orderRecord/orderRecord", title: "兑换记录", pullDown: true, statusBarText: "dark" },
   { path: "/pages/jf/orderSures/orderSures", title: "积分-确认订单", statusBarText: "dark" },
-  { path: "/pages/jf/rulesExchange/rulesExchange", title: "兑换规则", shellBar: true, statusBarText: "dark" },
+  { path: "/pages/jf/rulesExchange/rulesExchange", title: "兑换规则", statusBarText: "dark" },
   { path: "/pages/jf/scoreGoodsDel/scoreGoodsDel", title: "积分-商品详情", statusBarText: "dark" },
   { path: "/pages/jf/shenqingshouh/shenqingshouh", title: "申请售后", statusBarText: "dark" },
   { path: "/pages/jf/signinPage/signinPage", title: "签到", statusBarText: "light" },

@@ -3,27 +3,13 @@
 // with points alone; an exchange with money left goes to the cashier.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, waitForRoute } from './harness'
+import { loginSeedUser } from './points-login'
 
 const TAB = '/pages/tabBar/inteGral/inteGral'
 const DETAIL = '/pages/jf/scoreGoodsDel/scoreGoodsDel'
 const CONFIRM = '/pages/jf/orderSures/orderSures'
 const SUCCESS = '/pages/jf/exchangeSuccessful/exchangeSuccessful'
-
-/** Logs the seed user in on the device, as a past login would have left it. */
-export async function loginSeedUser(s: AppSession) {
-  const user = s.stub.db.session.users[0]
-  const token = createSession(s.stub.db, user)
-  await s.page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(t))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(u))
-    },
-    [token, { id: user.id, mobile: user.mobile, nickname: user.nickname }] as const,
-  )
-  return user
-}
 
 describe('points mall', () => {
   const s = sharedAppSession(undefined, loginSeedUser)

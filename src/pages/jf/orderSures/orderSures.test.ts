@@ -59,6 +59,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  if (wrapper) callHook(vm(), 'onUnload')
   wrapper?.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()

@@ -212,3 +212,14 @@ describe('sign-in, ledger and coupons', () => {
     expect([...new Set(rows.map((r) => r.status))].sort()).toEqual(states)
   })
 })
+
+describe('the user record', () => {
+  it('counts the points orders to pay or to receive', async () => {
+    await call('post64156140edd5a')
+    expect(seedUser().score_order_num).toBe('2')
+    const toReceive = orders().find((o) => o.user_id === seedUser().id && o.status === '2').order_sn
+    await call(CONFIRM, { order_sn: toReceive })
+    expect(seedUser().score_order_num).toBe('1')
+    expect((await call('post5c78c4772da97', {}, seedToken, 'GET')).data.score_order_num).toBe('1')
+  })
+})

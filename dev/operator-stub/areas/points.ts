@@ -2,7 +2,7 @@
 // ticker and rules, pricing and creating points orders, the points orders with
 // their actions, coupons, the points ledger and the daily sign-in. Every amount
 // is priced here from ids; the balance lives on the user record (`score`).
-import type { Area, Call, Db, StubUser } from '../kit'
+import type { Area, Call, Db, Handler, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/points.json'
 import { goodsById, pointsGoodsById, type StubPointsGoods } from './catalogue'
@@ -569,6 +569,25 @@ function seedSignins(now: number): string[] {
 
 // ---- operations -------------------------------------------------------------
 
+/** The user record's count of points orders that need the user: to pay or to receive. */
+function syncOrderCount(db: Db, user: StubUser) {
+  user.score_order_num = String(ordersOf(db, user.id).filter((o) => o.status === '0' || o.status === '2').length)
+}
+
+/** Every answer leaves the user record's order count in step with the orders. */
+function counted(operations: Record<string, Handler>): Record<string, Handler> {
+  return Object.fromEntries(
+    Object.entries(operations).map(([path, handler]) => [
+      path,
+      async (call: Call) => {
+        const answer = await handler(call)
+        if (call.user) syncOrderCount(call.db, call.user)
+        return answer
+      },
+    ]),
+  )
+}
+
 export const area: Area = {
   name: 'points',
   seed(): PointsState {
@@ -583,7 +602,7 @@ export const area: Area = {
       coupons: { [SEED_USER]: seedCoupons(now) },
     }
   },
-  operations: {
+  operations: counted({
     // Recent exchanges, for the ticker.
     '/post64156140edd5a': (call) => ok(fixture.ticker.map((t) => ({ ...t, head_img: absolute(call, t.head_img) }))),
     // Exchange rules.
@@ -724,5 +743,5 @@ export const area: Area = {
     },
     // Sign-in rules.
     '/post6a1f0c3b2d404': () => ok({ content: fixture.signRules }),
-  },
+  }),
 }

@@ -31,6 +31,12 @@ describe('points mall', () => {
     await onTop(s.page, '[data-part="goods"]').nth(14).waitFor()
     assert.equal((await onTop(s.page, '[data-part="score"]').textContent())?.trim(), '3200.00')
     assert.ok((await onTop(s.page, '[data-part="ticker"]').count()) >= 2)
+    for (const corner of ['rules-left', 'rules-right']) {
+      await onTop(s.page, `[data-part="${corner}"]`).click()
+      await onTop(s.page, '[data-part="rules"]').filter({ hasText: '100积分可抵扣1元' }).waitFor()
+      await onTop(s.page, '[data-part="rules-close"]').click()
+      await onTop(s.page, '[data-part="rules"]').waitFor({ state: 'hidden' })
+    }
     await onTop(s.page, '.inteGral_search_input_lum input').fill('马克杯')
     await s.page.waitForFunction(() => {
       const cards = Array.from(document.querySelectorAll('.shell-page:not([style*="display: none"]) [data-part="goods"]'))

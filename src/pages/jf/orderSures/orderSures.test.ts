@@ -170,4 +170,18 @@ describe('points order confirmation', () => {
     expect(vm().address_id).toBe('501')
     AppEventBus.off('isokaddid', other)
   })
+
+  it('a chosen header reads its type, "不开发票" clears it, and choosing it again brings the type back', async () => {
+    await openConfirmation(goods)
+    vm().invoiceData = [{ aid: 7, name: '个人', company: '杭州禾岚科技有限公司', is_default: '1', type_name: '增值税电子普通发票', tel: '0571-88886666' }]
+    vm().type_name = '增值税电子普通发票'
+    await wrapper.find('[data-part="invoice"]').trigger('click')
+    await wrapper.find('[data-part="invoice-header"]').trigger('click')
+    expect(vm().popupShow1679650134928).toBe(false)
+    expect(wrapper.find('[data-part="invoice"]').text()).toContain('电子（商品明细-增值税电子普通发票）')
+    await wrapper.find('[data-part="no-invoice"]').trigger('click')
+    expect(wrapper.find('[data-part="invoice"]').text()).toContain('不开发票')
+    await wrapper.find('[data-part="invoice-header"]').trigger('click')
+    expect(wrapper.find('[data-part="invoice"]').text()).toContain('增值税电子普通发票')
+  })
 })

@@ -1,0 +1,3 @@
+import InvoiceHeaderPickerRow from './invoice-header-picker-row.vue'
+
+export default InvoiceHeaderPickerRow

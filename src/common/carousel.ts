@@ -15,6 +15,8 @@ export interface Carousel {
 
 export interface CarouselOptions {
   vertical?: boolean
+  /** the slide to start on, as an index into the list */
+  initialSlide?: number
   /** the slide now shown, as an index into the list */
   onChange?(index: number): void
 }
@@ -26,6 +28,7 @@ export function startCarousel(el: HTMLElement, count: number, opts: CarouselOpti
     modules: [Autoplay],
     direction: opts.vertical ? 'vertical' : 'horizontal',
     loop: turning,
+    initialSlide: opts.initialSlide ?? 0,
     speed: TRANSITION_MS,
     autoplay: turning ? { delay: TURN_EVERY_MS, disableOnInteraction: false } : false,
     // A vertical ticker that took touches would keep the page from scrolling.

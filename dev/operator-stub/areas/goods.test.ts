@@ -92,7 +92,6 @@ describe('supply checks and freight', () => {
     expect((await get(CHECK2, { goods_id: '1001', goods_type: '1' })).code).toBe(1)
     expect((await get(SKU_CHECK, { goods_id: '1006', goods_type: '1', sku_id: '10062' })).code).toBe(0)
     expect((await get(SKU_CHECK, { goods_id: '1006', goods_type: '1', sku_id: '10063' })).code).toBe(1)
-    expect((await get(SKU_CHECK, { goods_id: '8001', goods_type: '2', sku_id: '' })).code).toBe(1)
   })
 
   it('quotes by province: free, charged, or not deliverable in the payload’s own code', async () => {

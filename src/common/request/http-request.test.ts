@@ -317,8 +317,9 @@ describe('duplicate guard', () => {
   })
 
   test('is released after a failed request too', async () => {
+    const ECHO = '/frame/echo?after-failure'
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    testStub().addFault({ path: ECHO, status: 500 })
+    testStub().addFault({ path: '/frame/echo', status: 500 })
     await expect(http.dbPost(ECHO)).rejects.toMatchObject({ statusCode: 500 })
     await expect(http.dbPost(ECHO)).rejects.toBe(false)
     vi.advanceTimersByTime(1000)

@@ -6,7 +6,6 @@ import { recordRequests, type SentRequest } from '../../../../tests/unit/request
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import { placeGoodsOrder, SEED_RECEIVER } from '../../../../dev/operator-stub/areas/order-store'
-import { fallbackPointsOrders } from '../../../../dev/operator-stub/areas/cashier'
 import { callHook, callHookAll } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
 import { urouter } from '@/common/router'
@@ -77,6 +76,16 @@ afterEach(async () => {
   vi.restoreAllMocks()
   await requests.idle()
 })
+
+// The points mall's own unpaid points orders of the seed user; one without a
+// points deduction is added beside the seeded one that has a deduction.
+const unpaidPointsOrders = () => (testStub().db.points.orders as any[]).filter((o) => o.user_id === user().id && o.status === '0')
+function plainPointsOrder() {
+  const seeded = unpaidPointsOrders()[0]
+  const plain = { ...seeded, aid: seeded.aid + 9000, order_sn: seeded.order_sn + '9', integral_reduce: 0, payable_money: '29.90', real_money: '29.90', created_at: Date.now() }
+  ;(testStub().db.points.orders as any[]).push(plain)
+  return plain
+}
 
 describe('cashier', () => {
   it('shows the amount and time of the order, the channels without WeChat, the first one chosen', async () => {
@@ -283,12 +292,11 @@ describe('cashier', () => {
   })
 
   it('a points order with a deduction pays by balance and points, emits upjflist and opens the exchange success', async () => {
-    const points = fallbackPointsOrders(testStub().db, user())
-    const withDeduction = points.find((p) => p.integral_reduce > 0)!
+    const withDeduction = unpaidPointsOrders().find((p) => p.integral_reduce > 0)!
     const heard = vi.fn()
     AppEventBus.on('upjflist', heard)
     await open({ order_sn: withDeduction.order_sn, order_type: '4', jifenType: '2', jifenNums: '1200' })
-    expect(part('amount').text()).toBe('￥29.90')
+    expect(part('amount').text()).toBe('￥' + withDeduction.payable_money)
     expect(wrapper.findAll('[data-part="channel"]')).toHaveLength(3)
     await part('pay').trigger('click')
     await typePassword('123456')
@@ -301,8 +309,7 @@ describe('cashier', () => {
   })
 
   it('a points order without a deduction from its confirmation shows the three fixed rows; a short balance marks nothing', async () => {
-    const points = fallbackPointsOrders(testStub().db, user())
-    const plain = points.find((p) => p.integral_reduce === 0)!
+    const plain = plainPointsOrder()
     user().user_money = '10.00'
     await open({ order_sn: plain.order_sn, order_type: '4', jifenType: '2' })
     expect(wrapper.findAll('[data-part="fixed-channel"]').map((r) => r.attributes('data-type'))).toEqual(['balance', 'alipay', 'bank'])

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { HttpRequest } from '@/common/request'
+import { message } from '@/common/message'
+import { callHook } from '@/platform/shell/hooks'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import InteDetailt from './inteDetailt.vue'
+import SigninPage from '../signinPage/signinPage.vue'
+
+const LEDGER = 'post6a1f0c3b2d401'
+const CALENDAR = 'post6a1f0c3b2d402'
+const SIGN = 'post6a1f0c3b2d403'
+
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
+let wrapper: VueWrapper<any>
+let toasts: string[]
+const vm = () => wrapper.vm as any
+const idle = () => requests.idle()
+const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.params)
+
+async function open(page: any) {
+  const stub = testStub()
+  const token = createSession(stub.db, stub.db.session.users[0])
+  wrapper = openPageWithFrame(page, {}, { beforeLoad: (store) => store.saveToken(token) }).wrapper
+  await idle()
+}
+
+beforeEach(() => {
+  freshPageState()
+  HttpRequest.requestInstance = null
+  requests = recordRequests()
+  calls = requests.sent
+  toasts = []
+  vi.spyOn(message, 'info').mockImplementation((t: unknown) => void toasts.push(String(t)))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('points ledger', () => {
+  it('loads tab 0 without dates, and a tab or a range restarts page 1 with YYYY-MM-DD days', async () => {
+    await open(InteDetailt)
+    expect(sent(LEDGER)[0]).toEqual({ page: 1, pagesize: 15, list_rows: 15, money_type: '0', create_time: '', end_time: '' })
+    expect(wrapper.findAll('[data-part="row"]')).toHaveLength(15)
+    calls.length = 0
+    vm().tabs = '1'
+    vm().getListFunc()
+    await idle()
+    expect(sent(LEDGER).at(-1)).toMatchObject({ page: 1, money_type: '1' })
+    expect(wrapper.findAll('[data-part="figure"]').every((f) => f.text().startsWith('+'))).toBe(true)
+    vm().popupShow1691659122562 = true
+    vm().starttime = '2020-1-5'
+    vm().endtime = '2020-01-06'
+    vm().calendarChangeFunc()
+    await idle()
+    expect(vm().popupShow1691659122562).toBe(false)
+    expect(sent(LEDGER).at(-1)).toMatchObject({ page: 1, money_type: '1', create_time: '2020-01-05', end_time: '2020-01-06' })
+    expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('empty')
+  })
+
+  it('pull-down restarts with the current tab and range', async () => {
+    await open(InteDetailt)
+    vm().tabs = '2'
+    vm().starttime = '2026-01-01'
+    await idle()
+    calls.length = 0
+    callHook(vm(), 'onPullDownRefresh')
+    await idle()
+    expect(sent(LEDGER)).toEqual([{ page: 1, pagesize: 15, list_rows: 15, money_type: '2', create_time: '2026-01-01', end_time: '' }])
+  })
+})
+
+describe('sign-in', () => {
+  it('loads this month and the rules; the previous month is asked for by its arrow', async () => {
+    await open(SigninPage)
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    expect(sent(CALENDAR)).toEqual([{ month }])
+    await wrapper.find('[data-part="prev-month"]').trigger('click')
+    await idle()
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    expect(sent(CALENDAR).at(-1)).toEqual({ month: `${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}` })
+  })
+
+  it('signs in once: 签到成功 and 已签到; a refusal shows its message', async () => {
+    await open(SigninPage)
+    await wrapper.find('[data-part="sign"]').trigger('click')
+    await idle()
+    expect(toasts).toEqual(['签到成功'])
+    expect(wrapper.find('[data-part="signed"]').exists()).toBe(true)
+    await vm().signImmediatelyFunc()
+    await idle()
+    expect(toasts.at(-1)).toBe('今天已签到')
+    expect(sent(SIGN)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { testStub } from '../../../../tests/unit/stub'
+import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
+import { freshPageState } from '../../../../tests/unit/fresh'
+import { HttpRequest } from '@/common/request'
+import { message } from '@/common/message'
+import { callHook } from '@/platform/shell/hooks'
+import { navigateTo, topPage } from '@/platform/shell/stack'
+import { setNativeServices } from '@/platform/native'
+import { uiState } from '@/platform/ui'
+import { createSession } from '../../../../dev/operator-stub/areas/session'
+import ScoreGoodsDel from './scoreGoodsDel.vue'
+
+const ROUTE = '/pages/jf/scoreGoodsDel/scoreGoodsDel'
+const CHECKS = ['post694b64e11e925', 'post6981adb325997', 'post69c2480f92802']
+
+let requests: ReturnType<typeof recordRequests>
+let calls: SentRequest[]
+let wrapper: VueWrapper<any>
+let toasts: string[]
+const vm = () => wrapper.vm as any
+const idle = () => requests.idle()
+const checks = () => calls.filter((c) => CHECKS.includes(c.key))
+const bar = () => wrapper.find('.scoreGoodsDel_bar_btn_lum').attributes('data-state')
+
+async function openDetail(id: number, login = true) {
+  const stub = testStub()
+  const token = login ? createSession(stub.db, stub.db.session.users[0]) : ''
+  navigateTo(ROUTE + '?commodity_id=' + id)
+  wrapper = openPageWithFrame(ScoreGoodsDel, { commodity_id: String(id) }, { beforeLoad: (store) => token && store.saveToken(token) }).wrapper
+  callHook(vm(), 'onShow')
+  await idle()
+}
+
+async function chooseSku(name: string) {
+  await wrapper.findAll('.lumora-specs-popup__value').find((v) => v.text() === name)!.trigger('click')
+  await idle()
+}
+
+beforeEach(() => {
+  freshPageState('/pages/tabBar/inteGral/inteGral')
+  HttpRequest.requestInstance = null
+  requests = recordRequests()
+  calls = requests.sent
+  toasts = []
+  vi.spyOn(message, 'info').mockImplementation((t: unknown) => void toasts.push(String(t)))
+})
+
+afterEach(() => {
+  if (wrapper) callHook(vm(), 'onUnload')
+  wrapper?.unmount()
+  setNativeServices(null)
+  vi.restoreAllMocks()
+})
+
+describe('points goods detail', () => {
+  it('ordinary points goods: no checks or quote at load, but a spec change runs the sku check', async () => {
+    await openDetail(8019)
+    expect(checks()).toEqual([])
+    expect(calls.map((c) => c.key)).not.toContain('post69b275252455c')
+    expect(wrapper.find('[data-part="freight-text"]').text()).toBe('全国包邮')
+    expect(bar()).toBe('active')
+    await chooseSku('礼盒装')
+    expect(checks()).toEqual([{ method: 'get', key: 'post69c2480f92802', params: { goods_id: '8019', goods_type: '2', sku_id: 80192 } }])
+  })
+
+  it('supply-chain goods: an unsuppliable sku greys the bar, a suppliable one buys again', async () => {
+    await openDetail(8002)
+    expect(checks().map((c) => c.key).sort()).toEqual([...CHECKS].sort())
+    expect(bar()).toBe('active')
+    await chooseSku('礼盒装')
+    expect(toasts).toEqual(['商品已下架'])
+    expect(bar()).toBe('grey')
+    await chooseSku('标准装')
+    expect(bar()).toBe('active')
+  })
+
+  it('an undeliverable address turns the freight to 无货 and the bar grey', async () => {
+    await openDetail(8003)
+    expect(wrapper.find('[data-part="freight-text"]').text()).toBe('8.00元')
+    vm().chooseAddrFunc({ value: 502 })
+    await idle()
+    expect(wrapper.find('[data-part="freight-text"]').text()).toBe('无货')
+    expect(bar()).toBe('grey')
+  })
+
+  it('buying logged out toasts 请先登录 and opens the login page', async () => {
+    await openDetail(8019, false)
+    expect(calls.map((c) => c.key)).not.toContain('post636f7683cf195')
+    expect(wrapper.find('[data-part="ship-to"]').text()).toContain('暂无地址')
+    vm().goPayFunc()
+    expect(uiState.toast?.title).toBe('请先登录')
+    expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
+  })
+
+  it.each([
+    ['8019', '20.90', '/pages/jf/orderSures/orderSures?goods_id=8019&sku_id=80191&number=1&money=20.90&address_id=501'],
+    ['8003', '0.00', '/pages/jf/orderSures/orderSures?goods_id=8003&sku_id=80031&number=1&money=0.00&address_id=501'],
+  ])('buying %s hands the confirmation its money %s', async (id, _money, url) => {
+    await openDetail(Number(id))
+    vm().goPayFunc()
+    expect(topPage()?.url).toBe(url)
+  })
+
+  it('goods that cannot be had for points: grey bar, and a buy from the chooser does nothing', async () => {
+    await openDetail(8006)
+    expect(bar()).toBe('grey')
+    vm().goPayFunc()
+    expect(topPage()?.route.path).toBe(ROUTE)
+  })
+
+  it('shares a mini-program card through the phone, and says so in a browser', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    setNativeServices({ share })
+    await openDetail(8019)
+    await vm().MysharedFunc(1)
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ scene: 'WXSceneSession', type: 'miniProgram', title: expect.stringContaining('浴巾'), miniProgram: expect.objectContaining({ path: ROUTE + '?commodity_id=8019' }) }),
+    )
+    setNativeServices(null)
+    await vm().MysharedFunc(1)
+    expect(toasts).toEqual(['请安装微信后再使用此功能'])
+  })
+
+  it('customer service closes its web view after 2000 ms, unless the user already left it', async () => {
+    await openDetail(8019)
+    vm().getKefuFuncFunc()
+    expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
+    expect(topPage()?.query.webPath).toBe(encodeURIComponent(vm().dataDetails.service_link))
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe(ROUTE), { timeout: 2600, interval: 50 })
+
+    vm().getKefuFuncFunc()
+    const { navigateBack } = await import('@/platform/shell/stack')
+    navigateBack(1)
+    await new Promise((r) => setTimeout(r, 2200))
+    expect(topPage()?.route.path).toBe(ROUTE)
+  }, 8000)
+})

@@ -45,11 +45,11 @@ describe('article detail', () => {
   })
 
   it.each([
-    ['the switch off', { code: 1, data: { article_comments: 0 } }],
-    ['a failed switch answer', { code: 0, msg: '配置读取失败' }],
-  ])('with %s has no comment section, and still asks for the comments on show', async (_what, answer) => {
-    if (answer.code === 1) testStub().db.news.commentSwitches.article_comments = 0
-    else testStub().addFault({ path: '/post67f737d80e9c8', code: 0, msg: answer.msg })
+    ['the switch off', null],
+    ['a failed switch answer', '配置读取失败'],
+  ])('with %s has no comment section, and still asks for the comments on show', async (_what, refusal) => {
+    if (refusal === null) testStub().db.news.commentSwitches.article_comments = 0
+    else testStub().addFault({ path: '/post67f737d80e9c8', code: 0, msg: refusal })
     const w = await openArticle('801')
     await until(() => calls(COMMENTS).length === 1, 'the comment list')
     await settle()

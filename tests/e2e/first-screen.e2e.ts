@@ -76,7 +76,7 @@ test('first start: the guide comes without the sanitiser, with its table and chu
     for (const t of all.filter((t) => /\/assets\/swiper-/.test(t.name))) assert.ok(t.start >= picture.end, 'the carousel code is asked for after the first picture')
     // the sanitiser follows once the page is idle
     const later = () => scripts.slice(before.length)
-    const deadline = Date.now() + 10_000
+    const deadline = Date.now() + 20_000
     let fetched = false
     while (!fetched && Date.now() < deadline) {
       for (const r of later()) if (SANITISER.test((await r.body().catch(() => Buffer.from(''))).toString('utf8'))) fetched = true

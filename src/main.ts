@@ -1,6 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ShellRoot, installShell, callHook, topPage } from '@/platform/shell'
+import { routes } from '@/common/routes'
+import { sendStartAdsEarly } from '@/common/start-ads'
+import { loadSanitizer } from '@/common/rich-text'
 import { addressedUrl, startHistorySync } from '@/platform/shell/history'
 import { setLaunchArgs } from '@/platform/device'
 import { useAppStore } from '@/common/store'
@@ -28,7 +31,15 @@ const appObject = createAppObject(store)
 const addressed = addressedUrl()
 app.mount('#app')
 bootPages(appObject, addressed)
+// A cold start on the start pages: their ads call goes out now, alongside their code.
+if (topPage()?.route.path === routes[0].path) sendStartAdsEarly()
 startHistorySync()
+
+// Server HTML is never on the first screen: its sanitiser comes once the page is idle.
+const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))
+const afterLoad = () => setTimeout(() => idle(() => void loadSanitizer()), 1000)
+if (document.readyState === 'complete') afterLoad()
+else addEventListener('load', afterLoad, { once: true })
 
 document.addEventListener('visibilitychange', () => {
   const top = topPage()

@@ -3,6 +3,7 @@
 // areas' fixtures; POST /__stub/reset puts it back.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat, mkdtemp } from 'node:fs/promises'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -101,8 +102,58 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
+// Text files are sent compressed; each file is compressed once, at its
+// first request, and kept for as long as it stays unchanged on disk.
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
+
+interface Kept {
+  stamp: string
+  body: Buffer
+  br?: Buffer
+  gzip?: Buffer
+}
+
+const kept = new Map<string, Kept>()
+
+/** The encoding to send in: brotli, else gzip, else none. */
+export function chooseEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>()
+  for (const part of String(accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    offered.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const wants = (name: string) => (offered.get(name) ?? (offered.has('*') ? offered.get('*')! : 0)) > 0
+  if (wants('br')) return 'br'
+  if (wants('gzip')) return 'gzip'
+  return null
+}
+
+function encoded(entry: Kept, encoding: 'br' | 'gzip'): Buffer {
+  if (encoding === 'br') {
+    entry.br ??= brotliCompressSync(entry.body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.body.length },
+    })
+    return entry.br
+  }
+  entry.gzip ??= gzipSync(entry.body, { level: 9 })
+  return entry.gzip
+}
+
+/**
+ * How long a browser may keep a file: built files whose names carry their
+ * content hash never change, so they are kept for a year without asking;
+ * everything else (index.html above all) is checked on every load.
+ */
+export type CachePolicy = 'immutable' | 'revalidate'
+
+function cacheHeader(policy: CachePolicy): string {
+  return policy === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 /** Serves a file under `root`; never outside it. */
-async function serveFile(res: ServerResponse, root: string, rel: string): Promise<boolean> {
+async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string, policy: CachePolicy = 'revalidate'): Promise<boolean> {
   let decoded: string
   try {
     decoded = decodeURIComponent(rel)
@@ -114,13 +165,32 @@ async function serveFile(res: ServerResponse, root: string, rel: string): Promis
   try {
     const st = await stat(file)
     if (!st.isFile()) return false
-    const body = await readFile(file)
-    res.writeHead(200, {
+    const stamp = `${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}`
+    const compressible = COMPRESSIBLE.test(file)
+    const etag = `"${stamp}"`
+    const headers: Record<string, string> = {
       'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheHeader(policy),
       'Access-Control-Allow-Origin': '*',
-    })
-    res.end(body)
+      ETag: etag,
+    }
+    if (compressible) headers.Vary = 'Accept-Encoding'
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers)
+      res.end()
+      return true
+    }
+    let entry = kept.get(file)
+    if (!entry || entry.stamp !== stamp) {
+      entry = { stamp, body: await readFile(file) }
+      if (compressible) kept.set(file, entry)
+    }
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null
+    const body = encoding ? encoded(entry, encoding) : entry.body
+    if (encoding) headers['Content-Encoding'] = encoding
+    headers['Content-Length'] = String(body.length)
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
     return true
   } catch {
     return false
@@ -243,24 +313,25 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url)
       if (url.pathname.startsWith('/__stub/')) return await handleControl(req, res, url)
       if (url.pathname.startsWith('/images/')) {
-        if (await serveFile(res, path.join(PUBLIC_DIR, 'images'), url.pathname.slice('/images/'.length))) return
+        if (await serveFile(req, res, path.join(PUBLIC_DIR, 'images'), url.pathname.slice('/images/'.length))) return
         return send(res, 404, 'not found', 'text/plain')
       }
       // The operator's document viewer and its documents.
       const served = /^\/(web|files)\//.exec(url.pathname)
       if (served) {
-        if (await serveFile(res, path.join(PUBLIC_DIR, served[1]), url.pathname.slice(served[0].length))) return
+        if (await serveFile(req, res, path.join(PUBLIC_DIR, served[1]), url.pathname.slice(served[0].length))) return
         return send(res, 404, 'not found', 'text/plain')
       }
       if (url.pathname.startsWith('/upload/')) {
-        if (await serveFile(res, uploadDir, url.pathname.slice('/upload/'.length))) return
+        if (await serveFile(req, res, uploadDir, url.pathname.slice('/upload/'.length))) return
         return send(res, 404, 'not found', 'text/plain')
       }
       const next = async () => {
         if (appDir) {
           const rel = url.pathname === '/' ? 'index.html' : url.pathname.slice(1)
-          if (await serveFile(res, appDir, rel)) return
-          if (!path.extname(url.pathname) && (await serveFile(res, appDir, 'index.html'))) return
+          const policy: CachePolicy = rel.startsWith('assets/') ? 'immutable' : 'revalidate'
+          if (await serveFile(req, res, appDir, rel, policy)) return
+          if (!path.extname(url.pathname) && (await serveFile(req, res, appDir, 'index.html'))) return
         }
         send(res, 404, 'not found', 'text/plain')
       }

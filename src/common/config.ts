@@ -123,9 +123,8 @@ export const SYSTEM_CONFIG = {
   platform: ACCEPT_PLATFORM,
 }
 
-/** The installed app's version name. */
-export const APP_VERSION = '1.3.1'
-export const APP_VERSION_CODE = 131
+/** The installed app's version name: the package's version, set at build time. */
+export const APP_VERSION: string = __APP_VERSION__
 
 export const needProductUrl: string[] = []
 

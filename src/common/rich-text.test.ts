@@ -1,10 +1,25 @@
 // What survives sanitising is checked in a real browser (tests/e2e/rich-text.e2e.ts):
 // DOMPurify does not work right on happy-dom's DOM (it drops harmless pictures
 // and misses siblings). Here: whatever the DOM, nothing that runs code comes out.
-import { describe, it, expect } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { richTextFormat, sanitizeHtml } from './rich-text'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { richTextFormat, sanitizeHtml, loadSanitizer, sanitizerReady } from './rich-text'
 import LumoraRichText from '@/components/lumora-rich-text'
+
+// First in this file: the sanitiser is fetched on first use only.
+describe('before the sanitiser has arrived', () => {
+  it('shows nothing of the server HTML, then renders it once the sanitiser is in', async () => {
+    expect(sanitizerReady()).toBe(false)
+    expect(sanitizeHtml('<p>商品详情</p><img src="x" onerror="window.__ran = 1">')).toBe('')
+    const wrapper = mount(LumoraRichText, { props: { nodes: '<p>商品详情</p>' } })
+    expect(wrapper.text()).toBe('')
+    // the component's own use started the fetch; it renders again when done
+    for (let i = 0; i < 50 && !sanitizerReady(); i++) await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(sanitizerReady()).toBe(true)
+    expect(wrapper.text()).toBe('商品详情')
+  })
+})
 
 const PAYLOADS = [
   '<p>商品详情</p><script>window.__ran = 1</script>',
@@ -23,6 +38,8 @@ const PAYLOADS = [
 const DANGER = /<script|<iframe|<object|<embed|<style|<link|<base|<form|\son[a-z]+\s*=|javascript:|data:text\/html/i
 
 describe('richTextFormat and sanitizeHtml', () => {
+  beforeAll(() => loadSanitizer())
+
   it.each(PAYLOADS)('let nothing through that runs code or reshapes the app: %s', (html) => {
     expect(richTextFormat(html)).not.toMatch(DANGER)
     expect(sanitizeHtml(html)).not.toMatch(DANGER)
@@ -35,6 +52,8 @@ describe('richTextFormat and sanitizeHtml', () => {
 })
 
 describe('lumora-rich-text', () => {
+  beforeAll(() => loadSanitizer())
+
   it('renders what it is given, whichever prop carries it, only after sanitising', () => {
     expect(mount(LumoraRichText, { props: { nodes: '<p>商品详情</p>' } }).text()).toBe('商品详情')
     expect(mount(LumoraRichText, { props: { content: '<p>用户协议</p>' } }).text()).toBe('用户协议')

@@ -2,7 +2,10 @@
 // the same document that holds the stored login, so it never reaches `v-html`
 // without passing DOMPurify: no scripts, no event attributes, no frames, no
 // links that run code, nothing that restyles or re-bases the whole app.
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+// DOMPurify is fetched on first use (or once the first screen is up): no start
+// page shows server HTML, and it weighs more than the rest of the frame's own code.
+import { shallowRef } from 'vue'
+import type { Config, DOMPurify as Purifier } from 'dompurify'
 import { textOf as asText } from '@/common/coerce'
 
 // Only links that leave for an ordinary address (or a mail or phone link) keep
@@ -46,13 +49,11 @@ function holdsActiveContent(root: ParentNode): boolean {
   return false
 }
 
-let purifier: Purifier | null = null
+/** Reactive, so a template that rendered before DOMPurify arrived renders again. */
+const purifier = shallowRef<Purifier | null>(null)
+let loading: Promise<boolean> | null = null
 
-function getPurifier(): Purifier | null {
-  if (purifier) return purifier
-  if (typeof window === 'undefined') return null
-  const p = DOMPurify(window)
-  if (!p.isSupported) return null
+function prepared(p: Purifier): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A' && node.nodeName !== 'a') return
     const el = node as Element
@@ -71,10 +72,42 @@ function getPurifier(): Purifier | null {
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')
   })
-  purifier = p
   return p
 }
 
+/**
+ * Fetches DOMPurify; settles true once server HTML can be shown. A failed
+ * fetch settles false and the next use tries again.
+ */
+export function loadSanitizer(): Promise<boolean> {
+  if (purifier.value) return Promise.resolve(true)
+  if (typeof window === 'undefined') return Promise.resolve(false)
+  loading ??= import('dompurify').then(
+    (m) => {
+      const p = m.default(window)
+      if (!p.isSupported) return false
+      purifier.value = prepared(p)
+      return true
+    },
+    (e) => {
+      loading = null
+      console.error('[rich-text] the sanitiser could not be loaded', e)
+      return false
+    },
+  )
+  return loading
+}
+
+/** Whether server HTML can be shown now (a template reading it follows the load). */
+export function sanitizerReady(): boolean {
+  return purifier.value !== null
+}
+
+function getPurifier(): Purifier | null {
+  const p = purifier.value
+  if (!p) void loadSanitizer()
+  return p
+}
 
 function serialise(fragment: DocumentFragment): string {
   const holder = document.createElement('div')
@@ -82,7 +115,8 @@ function serialise(fragment: DocumentFragment): string {
   return holder.innerHTML
 }
 
-// Without a DOM to sanitise in, nothing of the server's markup is trusted.
+// Without a DOM to sanitise in, nothing of the server's markup is trusted; until
+// DOMPurify has arrived nothing is shown (reactive readers render again then).
 function purified(html: unknown): DocumentFragment | null {
   const source = asText(html)
   if (!source.trim()) return null
@@ -92,7 +126,7 @@ function purified(html: unknown): DocumentFragment | null {
   return holdsActiveContent(fragment) ? null : fragment
 }
 
-/** Server HTML made safe to insert; '' for anything that is not a text. */
+/** Server HTML made safe to insert; '' for anything that is not a text, and before the sanitiser has loaded. */
 export function sanitizeHtml(html: unknown): string {
   const fragment = purified(html)
   return fragment ? serialise(fragment) : ''

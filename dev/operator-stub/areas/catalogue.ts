@@ -264,12 +264,5 @@ export const area: Area = {
       return ok({ ...page, data: page.data.map((g) => ({ ...g, thumb: absolute(call, g.thumb) })) })
     },
     '/post641af9cb8b32f': (call) => ok(state(call.db).hotWords.map((name) => ({ name }))),
-    // Unread counts of the logged-in user.
-    '/post64241ca6cf066': (call) => {
-      const user = needUser(call)
-      if (isAnswer(user)) return user
-      const c = state(call.db).unread[String(user.id)] ?? { article: 0, message: 0, chat: 0 }
-      return ok({ all: c.article + c.message + c.chat, article: c.article, message: c.message, chat: c.chat })
-    },
   },
 }

@@ -1,6 +1,7 @@
-// The platform's articles as far as the help pages read them: the list of a
-// category (`pid`) and one article's detail.
-import type { Area, Db } from '../kit'
+// The help centre's articles: the list of a help category (`pid`) and one
+// article's detail. The news area answers the article operations and hands
+// these on here.
+import type { Area, Db, Handler } from '../kit'
 import { ok, fail, paged } from '../kit'
 import articles from '../fixtures/help-articles.json'
 
@@ -15,10 +16,7 @@ export interface HelpArticle {
 
 const state = (db: Db) => db['help-articles'] as { articles: HelpArticle[] }
 
-export const area: Area = {
-  name: 'help-articles',
-  seed: () => ({ articles: structuredClone(articles) as HelpArticle[] }),
-  operations: {
+export const helpArticleOperations: Record<string, Handler> = {
     '/post673851a52edad': (call) => {
       const pid = String(call.params.pid ?? '').trim()
       const rows = state(call.db)
@@ -32,5 +30,10 @@ export const area: Area = {
       if (!article) return fail('文章不存在或已下架')
       return ok({ ...article, thumb: article.img_url, category_name: '帮助中心', comments: 0 })
     },
-  },
+}
+
+export const area: Area = {
+  name: 'help-articles',
+  seed: () => ({ articles: structuredClone(articles) as HelpArticle[] }),
+  operations: {},
 }

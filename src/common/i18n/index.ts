@@ -1,27 +1,27 @@
 // Translation: the key of a text is its Simplified Chinese source. A lookup
 // tries the active table, then zh-Hans, then answers the key itself. Tables are
-// split by area (tables/<language>/<area>.json); the first screen waits for the
-// active language's fragments only.
+// written by area (tables/<language>/<area>.json) and travel as one file per
+// language (tables/<language>.ts), which index.html names, so the active table
+// is on its way while the frame itself still loads.
 import type { App } from 'vue'
 import { globalData } from '@/common/store/global'
 
 export type TranslationTable = Record<string, string>
 
-const loaders = import.meta.glob<TranslationTable>('./tables/*/*.json', { import: 'default' })
+const loaders = import.meta.glob<TranslationTable>('./tables/*.ts', { import: 'default' })
 
 const tables: Record<string, TranslationTable> = {}
 let active = 'zh-Hans'
 const FALLBACK = 'zh-Hans'
 
-async function loadTable(code: string): Promise<TranslationTable> {
-  const files = Object.keys(loaders).filter((file) => file.split('/')[2] === code).sort()
-  // All fragments at once: the first screen waits for one round trip, not one per area.
-  const fragments = await Promise.all(files.map((file) => loaders[file]()))
-  return Object.assign({}, ...fragments)
+const fileOf = (code: string) => `./tables/${code}.ts`
+
+function loadTable(code: string): Promise<TranslationTable> {
+  return loaders[fileOf(code)]()
 }
 
 function hasTable(code: string): boolean {
-  return Object.keys(loaders).some((file) => file.split('/')[2] === code)
+  return Object.prototype.hasOwnProperty.call(loaders, fileOf(code))
 }
 
 const loading: Record<string, Promise<void>> = {}

@@ -8,6 +8,7 @@ import { uiState, hideToast } from '@/platform/ui'
 import { reloadApp } from '@/platform/app-reload'
 import AppUpdate from '.'
 import { isNewerVersion, readRelease } from './utils'
+import pkg from '../../../package.json'
 
 vi.mock('@/platform/app-reload', () => ({ reloadApp: vi.fn() }))
 
@@ -61,7 +62,7 @@ describe('app-update', () => {
     offer('Web', '1.4.0')
     const { wrapper } = mountWithFrame(AppUpdate, { props: { auto: true, appIdent: 'user' } })
     await until(() => wrapper.find('.app-update').exists())
-    expect(checks()[0].params).toMatchObject({ app_ident: 'user', platform: 'Web', version: '1.3.1' })
+    expect(checks()[0].params).toMatchObject({ app_ident: 'user', platform: 'Web', version: pkg.version })
     expect(wrapper.find('.app-update__title').text()).toBe('发现新版本v1.4.0')
     expect(wrapper.find('.app-update__notes').text()).toBe(NOTES)
     await wrapper.find('.app-update__go').trigger('click')

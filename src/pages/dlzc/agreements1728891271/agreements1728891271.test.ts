@@ -23,7 +23,8 @@ describe('agreement pages', () => {
     const { wrapper } = openPage(page)
     await until(() => title(wrapper) === name, 'title')
     expect(calls(ARTICLE)[0]).toMatchObject({ method: 'GET', token: '', params: { column_id: column } })
-    expect(wrapper.find('.lumora-rich-text h3').exists()).toBe(true)
+    // the body shows once the sanitiser has arrived
+    await until(() => wrapper.find('.lumora-rich-text h3').exists(), 'body')
   })
 
   it('shows server content without its scripts or handlers', async () => {

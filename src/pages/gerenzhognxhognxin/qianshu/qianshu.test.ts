@@ -62,7 +62,8 @@ describe('agreement signing', () => {
   it('shows the agreement; an untouched pad, or one cleared, is refused with the popup kept open', async () => {
     await open()
     expect(calls[0]).toMatchObject({ method: 'get', key: 'post641568f1b6f87', params: { column_id: '1' } })
-    expect(wrapper.find('[data-part="agreement"]').text()).toContain('协议')
+    // The text shows once the sanitiser has come in.
+    await vi.waitFor(() => expect(wrapper.find('[data-part="agreement"]').text()).toContain('协议'))
     await wrapper.find('[data-part="sign"]').trigger('click')
     await wrapper.find('[data-part="pad-save"]').trigger('click')
     await vi.waitFor(() => expect(uiState.toast).toMatchObject({ title: '签名不能为空', icon: 'error', mask: true }))

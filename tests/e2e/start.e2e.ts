@@ -25,6 +25,11 @@ async function restsOn(page: Page, index: number) {
   await new Promise((r) => setTimeout(r, 450))
 }
 
+/** The carousel code comes in after the first picture; swipes before that move nothing. */
+async function carouselReady(page: Page) {
+  await page.waitForSelector('.guidePage_swiper_lum.swiper-initialized', { timeout: 15000 })
+}
+
 async function activeDot(page: Page): Promise<number> {
   return page.evaluate(() => Array.from(document.querySelectorAll('.guidePage_dot_lum')).findIndex((d) => d.classList.contains('guidePage_dot_active_lum')))
 }
@@ -42,6 +47,7 @@ test('first run: the guide turns by swipes, is left by the swipe on its last sli
     await app.open()
     await waitForRoute(app.page, GUIDE)
     await onTop(app.page, '.guidePage_slide_lum img').first().waitFor()
+    await carouselReady(app.page)
     assert.equal(await onTop(app.page, '.guidePage_slide_lum').count(), 3)
     assert.equal(await onTop(app.page, '.guidePage_dot_lum').count(), 3)
     assert.equal(await onTop(app.page, '[data-part="start"]').count(), 1)
@@ -86,6 +92,7 @@ test('"立即体验" leaves the guide for the home tab', async () => {
     await app.open()
     await waitForRoute(app.page, GUIDE)
     await onTop(app.page, '.guidePage_slide_lum img').first().waitFor()
+    await carouselReady(app.page)
     const cdp = await app.context.newCDPSession(app.page)
     await swipe(cdp, [300, 300], [100, 300])
     await restsOn(app.page, 1)

@@ -17,7 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_PAAS_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_APP_LANGUAGE?: string
-  readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_DEFAULT_PICTURE?: string
   readonly VITE_DOCUMENT_VIEWER_URL?: string
 }

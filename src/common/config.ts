@@ -154,10 +154,5 @@ export const needLoginPages = [
 
 /** Set by a deployment to make the home tab call toHomeDiy at load. */
 export const APP_TAB_BAR_TYPE: boolean = env.VITE_APP_TAB_BAR_TYPE === 'true'
-
-/** The operator's WeChat mini program that share cards open. */
-export const MINI_PROGRAM_ID: string = env.VITE_MINI_PROGRAM_ID || 'gh_helanyouxuan'
-/** The picture of a share card whose goods has none. */
-export const SHARE_DEFAULT_PICTURE: string = env.VITE_SHARE_DEFAULT_PICTURE || STATIC_URL + 'goods/gift.svg'
 /** The operator's document viewer page; opened with "#/?url=" and the document address. */
 export const DOCUMENT_VIEWER_URL: string = env.VITE_DOCUMENT_VIEWER_URL || host + '/web/index.html'

@@ -10,7 +10,7 @@ import { callHook } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
 import { setNativeServices, type ShareRequest } from '@/platform/native'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
-import { SHARE_DEFAULT_PICTURE } from '@/common/config'
+import { SHARE_DEFAULT_PICTURE } from '@/common/share-settings'
 import DetailPage from './promotionTeamdelss.vue'
 
 let requests: ReturnType<typeof recordRequests>

@@ -9,7 +9,8 @@ import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { startApp, STARTED_BEFORE, type AppSession } from './harness'
+import { launchOwnBrowser, startApp, STARTED_BEFORE, type AppSession } from './harness'
+import type { Browser } from 'playwright-core'
 import type { BadAnswerVisit } from './bad-answers/visit'
 import type { Fault } from '../../dev/operator-stub/server'
 import { createSession } from '../../dev/operator-stub/areas/session'
@@ -88,8 +89,8 @@ interface Worker {
   errors: string[]
 }
 
-async function newWorker(): Promise<Worker> {
-  const app = await startApp()
+async function newWorker(browser: Browser): Promise<Worker> {
+  const app = await startApp({ browser })
   const w: Worker = { app, inFlight: 0, lastActivity: Date.now(), errors: [] }
   const isApi = (u: string) => u.includes('/api/')
   app.page.removeAllListeners('pageerror')
@@ -215,7 +216,9 @@ test('every listed page survives bad answers', async () => {
   assert.ok(visits.length > 0, 'no pages listed under tests/e2e/bad-answers/')
   const queue = [...visits]
   const problems: string[] = []
-  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length) }, () => newWorker()))
+  // One browser, the pages side by side in a context and stand-in each.
+  const browser = await launchOwnBrowser()
+  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length) }, () => newWorker(browser)))
   const started = Date.now()
   try {
     await Promise.all(
@@ -231,6 +234,7 @@ test('every listed page survives bad answers', async () => {
     )
   } finally {
     await Promise.all(workers.map((w) => w.app.close()))
+    await browser.close()
   }
   console.log(`[bad answers] ${visits.length} pages × ${SPOILERS.length + 1} opens in ${((Date.now() - started) / 1000).toFixed(1)} s`)
   assert.deepEqual(problems, [], problems.join('\n'))

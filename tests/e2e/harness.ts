@@ -34,21 +34,8 @@ export interface AppSession {
 
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/**
- * Where a browser server listens that every file should connect to, when one
- * is wanted; unset, each file shares one browser of its own among its tests.
- */
-export const SHARED_BROWSER_ENV = 'E2E_BROWSER_WS'
-
-/** Starts Debian's Chromium as a server that every test file connects to. */
-export function launchBrowserServer() {
-  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
-}
-
-/** Connects to the runner's shared browser, or launches one for this process. */
-function connectOrLaunch(): Promise<Browser> {
-  const ws = process.env[SHARED_BROWSER_ENV]
-  return ws ? chromium.connect(ws) : chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
 }
 
 let processBrowser: Promise<Browser> | null = null
@@ -66,7 +53,7 @@ function takeBrowser(): Promise<Browser> {
   users++
   if (closing) clearTimeout(closing)
   closing = null
-  if (!processBrowser) processBrowser = connectOrLaunch()
+  if (!processBrowser) processBrowser = launch()
   return processBrowser
 }
 
@@ -90,9 +77,9 @@ const APP_CONTEXT = {
   locale: 'zh-CN',
 } as const
 
-/** A browser of this process alone, for a file whose load would slow the shared one down for the others. */
+/** A browser apart from the one the file's sessions share; the caller closes it. */
 export function launchOwnBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+  return launch()
 }
 
 export async function startApp(opts: { storage?: Record<string, unknown>; browser?: Browser } = {}): Promise<AppSession> {
@@ -185,9 +172,9 @@ export function sharedAppSession(
   return session
 }
 
-/** A browser of its own for tests that serve their own pages (a connection to the shared one under the runner); the caller closes it. */
+/** A browser of its own for tests that serve their own pages; the caller closes it. */
 export function launchBrowser(): Promise<Browser> {
-  return connectOrLaunch()
+  return launch()
 }
 
 /** A phone-sized touch screen in Chinese, as the demo pages are tried on. */

@@ -1,9 +1,11 @@
 // Installs what every page reaches: the store, the router, the request client,
-// translation, the toasts and helpers, and the page mixin.
+// translation, the toasts and helpers; and gives the shell its tables and the
+// page mixin.
 import type { App } from 'vue'
 import type { AppStore } from '@/common/store'
 import { urouter } from '@/common/router'
-import { GlobalPageMixin } from '@/common/mixin'
+import { configureShell } from '@/platform/shell/config'
+import { appShellSettings } from '@/common/shell-settings'
 import { installI18n } from '@/common/i18n'
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
@@ -28,5 +30,6 @@ export function installFrame(app: App, store: AppStore): void {
   g.validate = validate
   installI18n(app)
   installRejectionFilter()
-  app.mixin(GlobalPageMixin)
+  // The shell applies the page mixin to the components it loads as pages.
+  configureShell(appShellSettings())
 }

@@ -9,17 +9,18 @@ import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { startApp, STARTED_BEFORE, type AppSession } from './harness'
+import { launchOwnBrowser, startApp, STARTED_BEFORE, type AppSession } from './harness'
+import type { Browser } from 'playwright-core'
 import type { BadAnswerVisit } from './bad-answers/visit'
 import type { Fault } from '../../dev/operator-stub/server'
 import { createSession } from '../../dev/operator-stub/areas/session'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const WORKERS = Math.max(1, Number(process.env.BAD_ANSWER_WORKERS) || 6)
+const WORKERS = Math.max(1, Number(process.env.BAD_ANSWER_WORKERS) || 8)
 /** an open has settled once no API call has been under way for this long */
 const QUIET_MS = 150
 /** and it is looked at after this long at most, whatever is still under way */
-const SETTLE_MAX_MS = 3000
+const SETTLE_MAX_MS = 2500
 /** a page that looks wrong is looked at again for this long before it counts */
 const RECHECK_MS = 1500
 
@@ -88,8 +89,8 @@ interface Worker {
   errors: string[]
 }
 
-async function newWorker(): Promise<Worker> {
-  const app = await startApp()
+async function newWorker(browser: Browser): Promise<Worker> {
+  const app = await startApp({ browser })
   const w: Worker = { app, inFlight: 0, lastActivity: Date.now(), errors: [] }
   const isApi = (u: string) => u.includes('/api/')
   app.page.removeAllListeners('pageerror')
@@ -195,43 +196,57 @@ async function check(w: Worker, visit: BadAnswerVisit, label: string, problems: 
   if (seen.blank && !visit.mayBeEmpty) problems.push(`${visit.url} [${label}]: blank page (${seen.route})`)
 }
 
-async function walkVisit(w: Worker, visit: BadAnswerVisit, problems: string[]): Promise<void> {
-  await openVisit(w, visit, [])
-  await check(w, visit, 'clean', problems)
+type Task = { visit: BadAnswerVisit; spoiler: Spoiler | null; operations: string[] }
+
+/** Opens the page clean, or with one spoiler; a clean open answers the spoilt opens it calls for. */
+async function runTask(w: Worker, task: Task, problems: string[]): Promise<Task[]> {
+  const { visit, spoiler } = task
+  await openVisit(w, visit, spoiler ? task.operations.map((p) => ({ path: p, ...spoiler.fault })) : [])
+  await check(w, visit, spoiler ? spoiler.name : 'clean', problems)
+  if (spoiler) return []
   const operations = [...new Set(w.app.stub.requestLog.map((r) => r.path))]
-  if (!operations.length) return
-  for (const spoiler of SPOILERS) {
-    await openVisit(
-      w,
-      visit,
-      operations.map((p) => ({ path: p, ...spoiler.fault })),
-    )
-    await check(w, visit, spoiler.name, problems)
-  }
+  return operations.length ? SPOILERS.map((sp) => ({ visit, spoiler: sp, operations })) : []
 }
 
 test('every listed page survives bad answers', async () => {
   const visits = await loadVisits()
   assert.ok(visits.length > 0, 'no pages listed under tests/e2e/bad-answers/')
-  const queue = [...visits]
+  // Every open is a task of its own, so the spoilt opens of one page spread
+  // over all workers; a clean open puts its spoilt ones at the front.
+  const queue: Task[] = visits.map((visit) => ({ visit, spoiler: null, operations: [] }))
   const problems: string[] = []
-  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length) }, () => newWorker()))
+  let opens = 0
+  let running = 0
+  const browser = await launchOwnBrowser()
+  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length * (SPOILERS.length + 1)) }, () => newWorker(browser)))
   const started = Date.now()
   try {
     await Promise.all(
       workers.map(async (w) => {
-        for (let v = queue.shift(); v; v = queue.shift()) {
+        for (;;) {
+          const task = queue.shift()
+          if (!task) {
+            // a clean open still under way may yet bring spoilt ones
+            if (running === 0) return
+            await new Promise((r) => setTimeout(r, 20))
+            continue
+          }
+          running++
+          opens++
           try {
-            await walkVisit(w, v, problems)
+            queue.unshift(...(await runTask(w, task, problems)))
           } catch (e) {
-            problems.push(`${v.url}: the walk itself failed: ${(e as Error).message}`)
+            problems.push(`${task.visit.url} [${task.spoiler?.name ?? 'clean'}]: the walk itself failed: ${(e as Error).message}`)
+          } finally {
+            running--
           }
         }
       }),
     )
   } finally {
     await Promise.all(workers.map((w) => w.app.close()))
+    await browser.close()
   }
-  console.log(`[bad answers] ${visits.length} pages × ${SPOILERS.length + 1} opens in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  console.log(`[bad answers] ${visits.length} pages, ${opens} opens in ${((Date.now() - started) / 1000).toFixed(1)} s`)
   assert.deepEqual(problems, [], problems.join('\n'))
 })

@@ -125,3 +125,26 @@ test('the web view frames a page of the app\'s own origin without that origin: i
     await app.close()
   }
 })
+
+test('the category page brings the section of its last category to the top of the right panel', async () => {
+  const app = await startApp({ storage: STARTED_BEFORE })
+  try {
+    const CATEGORIES = '/pages/sy/sousuotype/sousuotype'
+    await app.open(CATEGORIES)
+    await waitForRoute(app.page, CATEGORIES)
+    const sections = onTop(app.page, '[data-part="section"]')
+    await sections.first().waitFor()
+    const count = await sections.count()
+    assert.ok(count >= 2, 'the fixture has several top categories')
+    const left = onTop(app.page, '.sousuotype_left_lum > *')
+    await left.nth(count - 1).click()
+    await app.page.waitForFunction(() => {
+      const panel = document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .sousuotype_right_lum')!
+      const all = panel.querySelectorAll<HTMLElement>('[data-part="section"]')
+      const last = all[all.length - 1]
+      return Math.abs(last.getBoundingClientRect().top - panel.getBoundingClientRect().top) < 2
+    })
+  } finally {
+    await app.close()
+  }
+})

@@ -34,40 +34,39 @@ export interface AppSession {
 
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/** Where the runner's one shared browser listens (see run.ts); unset when a file runs alone. */
-export const SHARED_BROWSER_ENV = 'E2E_BROWSER_WS'
-
-/** Starts Debian's Chromium as a server that every test file connects to. */
-export function launchBrowserServer() {
-  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
-}
-
-/** Connects to the runner's shared browser, or launches one for this process. */
-function connectOrLaunch(): Promise<Browser> {
-  const ws = process.env[SHARED_BROWSER_ENV]
-  return ws ? chromium.connect(ws) : chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
+function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS })
 }
 
 let processBrowser: Promise<Browser> | null = null
 let users = 0
+let closing: ReturnType<typeof setTimeout> | null = null
+/** how long the browser waits for the next session of the file before it closes */
+const IDLE_CLOSE_MS = 1500
 
 /**
- * The browser the app sessions of this test process share. It is let go when
- * the last open session closes (a connected browser only disconnects; the
- * runner's server keeps running for the other files).
+ * The browser the app sessions of this test file share, each in a context of
+ * its own. It closes a moment after the last open session, unless the file's
+ * next test opens one first, so a file pays for one browser start.
  */
 function takeBrowser(): Promise<Browser> {
   users++
-  if (!processBrowser) processBrowser = connectOrLaunch()
+  if (closing) clearTimeout(closing)
+  closing = null
+  if (!processBrowser) processBrowser = launch()
   return processBrowser
 }
 
-async function releaseBrowser(): Promise<void> {
+function releaseBrowser(): void {
   users--
   if (users > 0 || !processBrowser) return
-  const b = processBrowser
-  processBrowser = null
-  await (await b.catch(() => null))?.close().catch(() => {})
+  closing = setTimeout(() => {
+    closing = null
+    if (users > 0 || !processBrowser) return
+    const b = processBrowser
+    processBrowser = null
+    void b.then((x) => x.close()).catch(() => {})
+  }, IDLE_CLOSE_MS)
 }
 
 /** The phone screen the app is tried on. */
@@ -78,9 +77,15 @@ const APP_CONTEXT = {
   locale: 'zh-CN',
 } as const
 
-export async function startApp(opts: { storage?: Record<string, unknown> } = {}): Promise<AppSession> {
+/** A browser apart from the one the file's sessions share; the caller closes it. */
+export function launchOwnBrowser(): Promise<Browser> {
+  return launch()
+}
+
+export async function startApp(opts: { storage?: Record<string, unknown>; browser?: Browser } = {}): Promise<AppSession> {
   const stub = await createStubServer({ appDir: path.join(root, 'dist'), quiet: true })
-  const browser = await takeBrowser()
+  const own = opts.browser
+  const browser = own ?? (await takeBrowser())
   const context = await browser.newContext(APP_CONTEXT)
   if (opts.storage) await seedStorage(context, opts.storage)
   const page = await context.newPage()
@@ -99,7 +104,7 @@ export async function startApp(opts: { storage?: Record<string, unknown> } = {})
     },
     async close() {
       await context.close().catch(() => {})
-      await releaseBrowser()
+      if (!own) releaseBrowser()
       await stub.close()
     },
   }
@@ -167,9 +172,9 @@ export function sharedAppSession(
   return session
 }
 
-/** A browser of its own for tests that serve their own pages (a connection to the shared one under the runner); the caller closes it. */
+/** A browser of its own for tests that serve their own pages; the caller closes it. */
 export function launchBrowser(): Promise<Browser> {
-  return connectOrLaunch()
+  return launch()
 }
 
 /** A phone-sized touch screen in Chinese, as the demo pages are tried on. */

@@ -6,6 +6,7 @@ import type { App, Component } from 'vue'
 import { useAppStore, type AppStore } from '@/common/store'
 import { installFrame } from '@/common/frame'
 import { callHook, installHookMerging } from '@/platform/shell/hooks'
+import { asPage } from '@/platform/shell/config'
 
 export function frameInstaller() {
   const pinia = createPinia()
@@ -30,6 +31,11 @@ export function mountWithFrame<T extends Component>(component: T, options: Mount
   return { wrapper, store: frame.store }
 }
 
+/** Mounts a page component (with the page mixin) without running its onLoad. */
+export function mountPageWithFrame<T extends Component>(component: T, options: MountingOptions<any> = {}) {
+  return mountWithFrame(asPage(component), options)
+}
+
 /**
  * Opens a page as the shell does: mounted with the frame, then its onLoad with
  * the query; `beforeLoad` sets the store up in between.
@@ -40,7 +46,8 @@ export function openPageWithFrame<T extends Component>(
   options: MountingOptions<any> & { beforeLoad?: (store: AppStore) => void } = {},
 ) {
   const { beforeLoad, ...mounting } = options
-  const { wrapper, store } = mountWithFrame(component, mounting)
+  // A page carries the page mixin, as the shell gives it to the pages it loads.
+  const { wrapper, store } = mountWithFrame(asPage(component), mounting)
   beforeLoad?.(store)
   callHook(wrapper.vm as any, 'onLoad', query)
   return { wrapper: wrapper as VueWrapper<any>, store }

@@ -8,6 +8,12 @@ process.env.VITE_API_HOST = stub.url
 ;(import.meta.env as any).VITE_API_HOST = stub.url
 ;(globalThis as any).__stub = stub
 
+// The shell gets the app's route table, tab bar and page mixin as main.ts
+// gives them; imported only now, so the configuration reads the stand-in's host.
+const { configureShell } = await import('@/platform/shell/config')
+const { appShellSettings } = await import('@/common/shell-settings')
+configureShell(appShellSettings())
+
 afterAll(async () => {
   await stub.close()
 })

@@ -1,6 +1,6 @@
 import { describe, test, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountWithFrame } from '../../../tests/unit/mount'
+import { mountPageWithFrame as mountWithFrame } from '../../../tests/unit/mount'
 import { STATIC_URL } from '@/common/config'
 import { urouter } from '@/common/router'
 import { http } from '@/common/request'

@@ -44,12 +44,17 @@ export function dynamicJump(link: unknown): boolean {
   return false
 }
 
+/** Performs the move that the tapped element declares (data-type, data-url); components call it as a method of their own. */
+export function handleJumpDiy(e: Event | { currentTarget?: any }): void {
+  const ev = e as Event
+  if (typeof ev?.stopPropagation === 'function') ev.stopPropagation()
+  performDeclaredMove(declaredMove(ev?.currentTarget as HTMLElement))
+}
+
 export const navigationMixin = {
   methods: {
     handleJumpDiy(e: Event | { currentTarget?: any }) {
-      const ev = e as Event
-      if (typeof ev?.stopPropagation === 'function') ev.stopPropagation()
-      performDeclaredMove(declaredMove(ev?.currentTarget as HTMLElement))
+      handleJumpDiy(e)
     },
     toLoginDiy() {
       urouter.navigateToLogin()

@@ -24,6 +24,13 @@ describe('store and login state', () => {
     expect(globalData.token).toBe('')
   })
 
+  it('restores no user record that was left without its token', () => {
+    localStorage.setItem('lumora:app_login_user', JSON.stringify({ id: 7, nickname: '小禾' }))
+    const store = restart()
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({})
+  })
+
   it('restores a saved login after a restart, and logout survives a restart too', () => {
     let store = restart()
     store.saveToken('tok-1')

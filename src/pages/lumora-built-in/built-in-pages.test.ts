@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountWithFrame } from '../../../tests/unit/mount'
+import { mountPageWithFrame as mountWithFrame } from '../../../tests/unit/mount'
 import { callHook } from '@/platform/shell/hooks'
 import { urouter } from '@/common/router'
 import WebView from './web-view/web-view.vue'

@@ -1,6 +1,6 @@
 // The browser address follows the top page, so a reload reopens it, and the
 // browser's back button is the system back key.
-import { findRoute } from '@/common/routes'
+import { findRoute } from './config'
 import { navigateBack, onMove, topPage, canGoBack } from './stack'
 import { dismissDialog } from '../ui'
 

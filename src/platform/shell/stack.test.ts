@@ -230,6 +230,26 @@ describe('moves', () => {
     expect(document.title).toBe('收银台')
   })
 
+  it('gives the page mixin to the pages it loads, not to the components inside them', async () => {
+    let child: any = null
+    const Child = defineComponent({
+      mounted() {
+        child = this
+      },
+      render: () => h('i'),
+    })
+    loaders.set(SEARCH, async () => defineComponent({ render: () => h(Child) }))
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    await settle()
+    const page = shell.topPage()!.instance as any
+    expect(typeof page.listenOnPage).toBe('function')
+    expect(typeof page.frontPrice).toBe('function')
+    expect(child).not.toBeNull()
+    expect(child.listenOnPage).toBeUndefined()
+    expect(child.frontPrice).toBeUndefined()
+  })
+
   it('sets and removes a tab badge', () => {
     shell.setTabBarBadge({ index: 2, text: '99+' })
     expect(shell.shellState.badges[2]).toBe('99+')

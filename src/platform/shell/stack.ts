@@ -2,7 +2,7 @@
 // sit above the current tab. Only the top page is visible; the ones below keep
 // their component state, as on a phone.
 import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, routePathOf, type RouteEntry } from '@/common/routes'
+import { findRoute, routePathOf, type ShellRoute as RouteEntry } from './config'
 import { callHook, callHookAll, hasHook } from './hooks'
 import { dismissDialog } from '../ui'
 import { parseQuery } from './url'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame as mountWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'

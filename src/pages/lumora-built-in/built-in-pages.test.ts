@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountPageWithFrame as mountWithFrame } from '../../../tests/unit/mount'
+import { mountPageWithFrame as mountPageWithFrame } from '../../../tests/unit/mount'
 import { callHook } from '@/platform/shell/hooks'
 import { urouter } from '@/common/router'
 import WebView from './web-view/web-view.vue'
 import PlayVideo from './playVideo/playVideo.vue'
 
 function open(page: any, query: Record<string, string>) {
-  const { wrapper } = mountWithFrame(page)
+  const { wrapper } = mountPageWithFrame(page)
   callHook(wrapper.vm as any, 'onLoad', query)
   return wrapper
 }

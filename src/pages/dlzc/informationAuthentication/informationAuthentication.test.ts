@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
@@ -16,7 +16,7 @@ let requests: ReturnType<typeof recordRequests>
 let wrapper: VueWrapper<any>
 
 async function open(page: any) {
-  const mounted = mountWithFrame(page, { attachTo: document.body })
+  const mounted = mountPageWithFrame(page, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
   callHook(wrapper.vm, 'onLoad', {})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
@@ -15,7 +15,7 @@ let requests: ReturnType<typeof recordRequests>
 let wrapper: VueWrapper<any>
 
 function open() {
-  const mounted = mountWithFrame(MyCollectionsPage, { attachTo: document.body })
+  const mounted = mountPageWithFrame(MyCollectionsPage, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   const stub = testStub()
   mounted.store.saveToken(createSession(stub.db, stub.db.session.users[0]))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
 import { navigateTo, navigateBack, topPage } from '@/platform/shell/stack'
@@ -23,7 +23,7 @@ afterEach(() => {
 })
 
 function mountPage(page: any, query: Record<string, string> = {}) {
-  wrapper = mountWithFrame(page, { attachTo: document.body }).wrapper as VueWrapper<any>
+  wrapper = mountPageWithFrame(page, { attachTo: document.body }).wrapper as VueWrapper<any>
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
   return wrapper.vm as any

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
@@ -16,7 +16,7 @@ let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 
 function open(query: Record<string, string>, login = true) {
-  const mounted = mountWithFrame(CopylinkPage, { attachTo: document.body })
+  const mounted = mountPageWithFrame(CopylinkPage, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   if (login) {
     const user = testStub().db.session.users[0]

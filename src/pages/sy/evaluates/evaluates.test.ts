@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
@@ -16,7 +16,7 @@ let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 
 function open(query: Record<string, string>) {
-  wrapper = mountWithFrame(EvaluatesPage, { attachTo: document.body }).wrapper as VueWrapper<any>
+  wrapper = mountPageWithFrame(EvaluatesPage, { attachTo: document.body }).wrapper as VueWrapper<any>
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import type { AppStore } from '@/common/store'
 import { setNativeServices, NativeUnavailableError, type ShareRequest } from '@/platform/native'
@@ -17,7 +17,7 @@ let store: AppStore
 let shared: ShareRequest[]
 
 function mountShare(opts: { login?: boolean; userInfo?: Record<string, unknown> } = {}) {
-  const mounted = mountWithFrame(GoodsShare, {
+  const mounted = mountPageWithFrame(GoodsShare, {
     attachTo: document.body,
     props: { detail: { id: 1001, name: '明前龙井', thumb: 'http://x/t.png' }, goodsId: '1001', skuId: 10012, userInfo: opts.userInfo ?? {}, oneComment: '好', wxShareImg: {} },
   })

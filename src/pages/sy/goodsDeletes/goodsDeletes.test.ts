@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { untilTurns } from '../../../../tests/unit/wait'
@@ -37,7 +37,7 @@ let wrapper: VueWrapper<any>
 let store: AppStore
 
 function open(query: Record<string, string>, opts: { login?: boolean } = {}) {
-  const mounted = mountWithFrame(GoodsDeletesPage, { attachTo: document.body })
+  const mounted = mountPageWithFrame(GoodsDeletesPage, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   store = mounted.store
   if (opts.login !== false) login()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
@@ -19,7 +19,7 @@ let wrapper: VueWrapper<any>
 let store: AppStore
 
 function open(loggedIn: boolean) {
-  const mounted = mountWithFrame(MyhbPage, { attachTo: document.body })
+  const mounted = mountPageWithFrame(MyhbPage, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   store = mounted.store
   if (loggedIn) store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))

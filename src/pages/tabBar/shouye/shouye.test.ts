@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
-import { mountPageWithFrame as mountWithFrame } from '../../../../tests/unit/mount'
+import { mountPageWithFrame as mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
@@ -29,7 +29,7 @@ let wrapper: VueWrapper<any>
 let store: AppStore
 
 function mountHome(query: Record<string, string> = {}) {
-  const mounted = mountWithFrame(ShouyePage, { attachTo: document.body })
+  const mounted = mountPageWithFrame(ShouyePage, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   store = mounted.store
   return { load: () => callHook(wrapper.vm, 'onLoad', query), show: () => callHook(wrapper.vm, 'onShow') }

@@ -9,7 +9,7 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { area as catalogue, goodsById, type StubGoods } from './catalogue'
 
-export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '-1'
+export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '-1'
 
 export interface OrderReceiver {
   label_name: string
@@ -269,13 +269,13 @@ export function btnList(o: StoredOrder) {
   return {
     view_logistics: flag(shipped && ['2', '3', '4', '5', '6'].includes(s)),
     delete_order: flag(['4', '-1', '6'].includes(s)),
-    cancel_order: flag(s === '0'),
+    cancel_order: flag(s === '0' && o.pay_type !== 'offline_pay'),
     apply_refund: flag(o.lines.some((l) => lineCanApply(o, l))),
-    go_pay: flag(s === '0'),
+    go_pay: flag(s === '0' && o.pay_type !== 'offline_pay'),
     remind_send: flag(s === '1' && !o.reminded),
     confirm_receive: flag(s === '2'),
     evaluate: flag(s === '3' && !o.commented),
-    pay_balance: '0' as Flag,
+    pay_balance: flag(s === '7' && o.order_type === '7'),
     remind_already: flag(s === '1' && o.reminded),
     apply_invoice: '0' as Flag,
     view_invoice: '0' as Flag,
@@ -321,8 +321,8 @@ function commonFields(o: StoredOrder, now: number) {
     need_invoice: o.need_invoice,
     cancel_surplus_second: o.status === '0' ? secondsLeft(o.cancel_deadline, now) : 0,
     receive_surplus_time: o.status === '2' ? secondsLeft(o.receive_deadline, now) : 0,
-    balance_payment_stime: '',
-    balance_payment_etime: '',
+    balance_payment_stime: o.order_type === '7' ? timeText(o.cancel_deadline - 2 * 86400_000) : '',
+    balance_payment_etime: o.order_type === '7' ? timeText(o.cancel_deadline) : '',
     is_multiple_package: '0',
     service_link: SERVICE_LINK,
     btn_list: btnList(o),
@@ -819,6 +819,11 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   // to pay: placed a few minutes ago
   { place([[1, 1], [10, 2]], 5 / 1440) }
   { place([[12, 1]], 1 / 1440, '送人的，不要放发票') }
+  // to pay with a longer window (a large order the merchant holds for two days)
+  { const { o } = place([[15, 4]], 1 / 1440); o.cancel_deadline = now + 2 * day + 3600_000 }
+  // an offline transfer waiting for the merchant's check, and a presale waiting for its balance
+  { const { o, at } = place([[17, 1]], 1 / 24); o.pay_type = 'offline_pay'; o.pay_type_str = PAY_TYPE_NAMES.offline_pay; o.pay_time = timeText(at + 600_000); o.real_money = o.payable_money; o.cancel_deadline = now + 3 * day }
+  { const { o } = place([[18, 1]], 2); o.status = '7' as OrderStatus; o.order_type = '7'; o.cancel_deadline = now + 5 * day }
 }
 
 export function seedState(now = Date.now()): OrderStoreState {

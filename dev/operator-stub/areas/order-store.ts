@@ -132,7 +132,8 @@ export const RECEIVE_WINDOW_SECONDS = 10 * 86400
 /** orders whose goods cost at least this much ship free */
 export const FREE_SHIPPING_FROM = 99
 export const FREIGHT = '8.00'
-export const SERVICE_LINK = 'https://kefu.helan-mall.cn/chat?channel=app'
+/** the stand-in's own small customer-service page */
+export const SERVICE_LINK = '/kefu.html'
 
 export const MERCHANT_RETURN = {
   receiver_name: '禾岚商城售后部',
@@ -304,7 +305,7 @@ function lineRow(call: Pick<Call, 'headers'>, o: StoredOrder, l: StoredLine, wit
   return row
 }
 
-function commonFields(o: StoredOrder, now: number) {
+function commonFields(call: Pick<Call, 'headers'>, o: StoredOrder, now: number) {
   return {
     aid: o.aid,
     order_sn: o.order_sn,
@@ -324,7 +325,7 @@ function commonFields(o: StoredOrder, now: number) {
     balance_payment_stime: o.order_type === '7' ? timeText(o.cancel_deadline - 2 * 86400_000) : '',
     balance_payment_etime: o.order_type === '7' ? timeText(o.cancel_deadline) : '',
     is_multiple_package: '0',
-    service_link: SERVICE_LINK,
+    service_link: absolute(call, SERVICE_LINK) + '?order_sn=' + o.order_sn,
     btn_list: btnList(o),
   }
 }
@@ -342,7 +343,7 @@ function caseFieldsOfOrder(db: Db, o: StoredOrder) {
 /** A row of the order list answer: goods lines under `goods`, `goods_total` the number of pieces. */
 export function orderListRow(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder, now = Date.now()) {
   return {
-    ...commonFields(o, now),
+    ...commonFields(call, o, now),
     ...caseFieldsOfOrder(call.db, o),
     goods: o.lines.map((l) => lineRow(call, o, l, false)),
     goods_total: o.lines.reduce((n, l) => n + l.num, 0),
@@ -352,7 +353,7 @@ export function orderListRow(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder,
 /** The order detail answer: goods lines under `order_goods_list`, `goods_total` the goods amount. */
 export function orderDetail(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder, now = Date.now()) {
   return {
-    ...commonFields(o, now),
+    ...commonFields(call, o, now),
     ...caseFieldsOfOrder(call.db, o),
     goods_total: o.goods_money,
     order_info: { ...o.receiver },
@@ -393,7 +394,7 @@ export function caseRecord(call: Pick<Call, 'headers' | 'db'>, c: StoredCase) {
     num: line?.num ?? 0,
     order_goods_id: c.order_goods_id,
     allow_reapply: flag(['-1', '-2'].includes(c.status) && !!order && !!line && lineCanApply(order, line)),
-    service_link: SERVICE_LINK,
+    service_link: absolute(call, SERVICE_LINK) + '?server_no=' + c.server_no,
     surplus_refund_money: c.refund_money,
     total_integral: '0',
   }

@@ -33,7 +33,13 @@ describe('after-sales operations', () => {
     expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_reason_id: '999' }))).msg).toBe('请选择退款原因')
     expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_content: ' ' }))).msg).toBe('请填写退款说明')
     expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_picture: 'javascript:alert(1)' }))).msg).toBe('图片有误')
-    const ok = await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, express_price: '999', refund_picture: '/upload/a.png,/upload/b.png' }))
+    const uploaded = [1, 2].map((n) => {
+      const f = { id: 100 + n, user_id: 10001, name: `seed${n}.png`, type: 'image/png', size: 10 }
+      testStub().db.upload.files.push(f)
+      return String(f.id)
+    })
+    expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_picture: '999' }))).msg).toBe('图片有误')
+    const ok = await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, express_price: '999', refund_picture: uploaded.join(',') }))
     expect(ok.code).toBe(1)
     expect(order.status).toBe('5')
     const c = store().cases.find((x) => x.aid === ok.data.id)!

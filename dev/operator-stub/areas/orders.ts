@@ -68,6 +68,19 @@ function caseFor(call: Call, user: StubUser): StoredCase | undefined {
   return findCase(call.db, user, call.params.id)
 }
 
+/** Uploaded picture ids of the user ("3,4") as the addresses the case keeps; null when one is not theirs. */
+function picturesOf(call: Call, user: StubUser, ids: string): string[] | null {
+  const list = ids.split(',').map((x) => x.trim()).filter(Boolean)
+  const files = ((call.db.upload as { files?: Array<{ id: number; user_id: number; name: string }> } | undefined)?.files ?? [])
+  const out: string[] = []
+  for (const id of list) {
+    const f = /^\d+$/.test(id) ? files.find((x) => String(x.id) === id && x.user_id === user.id) : undefined
+    if (!f) return null
+    out.push('/upload/' + f.name)
+  }
+  return out
+}
+
 const textParam = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The goods line of an application as the application page shows it. */
@@ -221,9 +234,9 @@ export const area: Area = {
       const content = textParam(p.refund_content)
       if (!content.trim()) return fail('请填写退款说明')
       if (content.length > 256) return fail('退款说明不能超过256个字')
-      const pictures = textParam(p.refund_picture).split(',').map((x) => x.trim()).filter(Boolean)
+      const pictures = picturesOf(call, user, textParam(p.refund_picture))
+      if (!pictures) return fail('图片有误')
       if (pictures.length > 9) return fail('最多上传9张图片')
-      if (pictures.some((x) => !/^(\/|https?:\/\/)[^\s"'<>]*$/.test(x))) return fail('图片有误')
       const draft = { refund_type: type, reason_id: String(reason.aid), reason: reason.reason, content, pictures }
       const goodsOrder = findOrder(call.db, user, { order_id: p.order_id })
       if (goodsOrder) {
@@ -262,7 +275,9 @@ export const area: Area = {
       const p = call.params
       const mobile = textParam(p.mobile)
       if (mobile && !/^\d{1,11}$/.test(mobile)) return fail('联系电话有误')
-      return answerChange(sendBack(c, Number(p.express_company_id), textParam(p.express_no), { mobile, remark: textParam(p.remark).slice(0, 200), img: textParam(p.img) }), '提交成功')
+      const pictures = picturesOf(call, user, textParam(p.img))
+      if (!pictures || pictures.length > 9) return fail('图片有误')
+      return answerChange(sendBack(c, Number(p.express_company_id), textParam(p.express_no), { mobile, remark: textParam(p.remark).slice(0, 200), img: pictures.join(',') }), '提交成功')
     }),
     // the trace of a shipped goods or points order
     '/post6421827328ff0': withUser((call, user) => {

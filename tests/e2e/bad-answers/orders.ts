@@ -1,7 +1,7 @@
 import type { BadAnswerVisit } from './visit'
 
 // Seeded records of the seed user: orders from 5001 (5002 complete, 5004 to
-// evaluate, 5008 to receive), after-sales cases from 3001, points orders 9001
+// evaluate, 5009 to receive), after-sales cases from 3001, points orders 9001
 // to 9003, prize record 1.
 export const visits: BadAnswerVisit[] = [
   { url: '/pages/ddgl/orderList/orderList?type=all', login: true },
@@ -14,7 +14,7 @@ export const visits: BadAnswerVisit[] = [
   { url: '/pages/jf/jiftuihuotuikuan/jiftuihuotuikuan?id=3002&atabAids=', login: true },
   { url: '/pages/ddgl/returnInformation1728993230/returnInformation1728993230?aid=3002&thumb=&name=%E5%95%86%E5%93%81&sku_name=&price=9.90&num=1', login: true },
   { url: '/pages/ddgl/kuaidiList/kuaidiList?logistics_id=', login: true, mayBeEmpty: true },
-  { url: '/pages/ddgl/viewWuliu/viewWuliu?order_id=5008', login: true },
+  { url: '/pages/ddgl/viewWuliu/viewWuliu?order_id=5009', login: true },
   { url: '/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck?order_id=3003', login: true },
   { url: '/pages/ddgl/lotteryLogistics/lotteryLogistics?order_id=1', login: true },
 ]

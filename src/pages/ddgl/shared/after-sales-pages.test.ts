@@ -17,6 +17,9 @@ import CasePage from '../detailsRefunds/detailsRefunds.vue'
 import PickerPage from '../kuaidiList/kuaidiList.vue'
 import SendBackPage from '../returnInformation1728993230/returnInformation1728993230.vue'
 import PrizeTrace from '../lotteryLogistics/lotteryLogistics.vue'
+import PointsCasePage from '../../jf/jiftuihuotuikuan/jiftuihuotuikuan.vue'
+import { openPointsCase } from '../../../../dev/operator-stub/areas/order-store'
+import { findPointsOrder, pointsSnapshot } from '../../../../dev/operator-stub/areas/points-aftersales'
 
 let wrappers: VueWrapper<any>[] = []
 let token = ''
@@ -180,6 +183,31 @@ describe('after-sales detail, courier picker and send-back', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toEqual({ id: String(c.aid), express_company_id: '4', express_no: 'YD1', remark: '', img: '', mobile: '138' })
     expect(c.express_no).toBe('YD1')
+  })
+
+  it('points twin: its amount rows, and opened from an order card it deletes the points order, then the event and the way back', async () => {
+    const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
+    const po = findPointsOrder(testStub().db, user, 9002)!
+    const r = openPointsCase(testStub().db, user, po.aid, pointsSnapshot(po), { refund_type: '2', reason_id: '32', reason: '质量问题', content: '漏气', pictures: [] })
+    if (!r.ok) throw new Error(r.msg)
+    po.status = '5'
+    navigateTo('/pages/jf/orderRecord/orderRecord')
+    navigateTo('/pages/jf/jiftuihuotuikuan/jiftuihuotuikuan?id=' + r.case.aid + '&atabAids=' + po.order_sn)
+    const w = open(PointsCasePage, { id: String(r.case.aid), atabAids: po.order_sn })
+    const view = w.findComponent({ name: 'CaseDetail' }).vm as any
+    await untilTurns(() => view.dataDetails.status === '0')
+    expect(w.text()).toContain('退款积分')
+    expect(w.find('.case_goods_sku_lum').exists()).toBe(false)
+    const heard: unknown[] = []
+    const onChange = (p: unknown) => heard.push(p)
+    AppEventBus.on('shenqingchengg', onChange)
+    await view.deleteAfterpjFunc()
+    AppEventBus.off('shenqingchengg', onChange)
+    expect(calls('/post641568f194350')[0].params).toEqual({ order_sn: po.order_sn })
+    expect(calls('/post6427dbbacba58')).toHaveLength(0)
+    expect(heard).toEqual(['2'])
+    await new Promise((res) => setTimeout(res, 850))
+    expect(topPage()?.route.path).toBe('/pages/jf/orderRecord/orderRecord')
   })
 
   it('the prize trace shows the prize\'s order number and marks its last row with "549.png"', async () => {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
 import { storeOf } from './order-store'
-import { pointsOrdersOf } from './points-aftersales'
+import type { PointsState } from './points'
 
 let token = ''
 async function call(key: string, body: Record<string, unknown> = {}, method = 'POST') {
@@ -11,6 +11,7 @@ async function call(key: string, body: Record<string, unknown> = {}, method = 'P
   return res.json()
 }
 const store = () => storeOf(testStub().db)
+const pointsOrdersOf = () => (testStub().db.points as PointsState).orders.filter((o) => o.user_id === 10001)
 
 beforeEach(() => {
   testStub().reset()
@@ -93,7 +94,7 @@ describe('after-sales operations', () => {
     const t = await call('post6421827328ff0', { order_id: shipped.aid, order_goods_express_id: '' })
     expect(t.data.OrderCode).toBe(shipped.order_sn)
     expect(t.data.data[0].context).toMatch(/派送/)
-    const points = pointsOrdersOf(testStub().db).find((o) => o.status === '2')!
+    const points = pointsOrdersOf().find((o) => o.status === '2')!
     expect((await call('post6421827328ff0', { order_id: points.aid })).data.OrderCode).toBe(points.order_sn)
     const unshipped = store().orders.find((o) => o.user_id === 10001 && o.status === '1')!
     expect((await call('post6421827328ff0', { order_id: unshipped.aid })).code).toBe(0)
@@ -103,17 +104,45 @@ describe('after-sales operations', () => {
   })
 
   it('points orders: a case on the after-sales list with is_integral "1", and the order deletion', async () => {
-    const toShip = pointsOrdersOf(testStub().db).find((o) => o.status === '1')!
+    const toShip = pointsOrdersOf().find((o) => o.status === '1')!
     expect((await call('post64219b8235a5e', application({ order_id: toShip.aid, goods_id: toShip.goods_id, num: '1', refund_type: '2', express_price: '' }))).msg).toBe('商品尚未发货，请选择仅退款')
     const r = await call('post64219b8235a5e', application({ order_id: toShip.aid, goods_id: toShip.goods_id, num: '1', refund_type: '1', refund_reason_id: '35', express_price: '' }))
     expect(r.code).toBe(1)
     const list = await call('post6427d125edfc5', { page: 1, list_rows: 15, is_integral: '1' })
-    expect(list.data.data.map((c: any) => c.aid)).toEqual([r.data.id])
+    expect(list.data.data[0].aid).toBe(r.data.id)
+    expect(list.data.data.every((c: any) => c.order_sn.startsWith('JF'))).toBe(true)
     const goodsList = await call('post6427d125edfc5', { page: 1, list_rows: 15 })
     expect(goodsList.data.data.some((c: any) => c.aid === r.data.id)).toBe(false)
-    const done = pointsOrdersOf(testStub().db).find((o) => o.status === '4')!
-    const inTransit = pointsOrdersOf(testStub().db).find((o) => o.status === '2')!
+    const done = pointsOrdersOf().find((o) => o.status === '4')!
+    const inTransit = pointsOrdersOf().find((o) => o.status === '2')!
     expect((await call('post641568f194350', { order_sn: inTransit.order_sn })).code).toBe(0)
     expect((await call('post641568f194350', { order_sn: done.order_sn })).code).toBe(1)
+  })
+
+  it('a points case drives its order: in after-sales while open, its status back on withdrawal, "6" once refunded', async () => {
+    const order = (status: string) => pointsOrdersOf().find((o) => o.status === status)!
+    const inTransit = order('2')
+    const apply = () => call('post64219b8235a5e', application({ order_id: inTransit.aid, goods_id: inTransit.goods_id, num: '1', express_price: '' }))
+    const first = await apply()
+    expect(first.code).toBe(1)
+    const row = async () => (await call('post6415509c196eb', { order_sn: inTransit.order_sn })).data
+    expect(await row()).toMatchObject({ status: '5', refund_type: '2', refund_status: '0', order_refund_id: String(first.data.id) })
+    expect((await apply()).msg).toBe('该订单不能申请售后')
+    expect((await call('post6427d9581deed', { id: first.data.id })).code).toBe(1)
+    expect(await row()).toMatchObject({ status: '2', order_refund_id: '' })
+    const second = await apply()
+    expect(second.code).toBe(1)
+    expect((await call('stubMerchant', { act: 'agree', id: second.data.id })).code).toBe(1)
+    expect((await call('post6427dab6182fa', { id: second.data.id, express_company_id: 4, express_no: 'YD77', remark: '', img: '', mobile: '' })).code).toBe(1)
+    for (const act of ['receive', 'receive', 'refund']) expect((await call('stubMerchant', { act, id: second.data.id })).code).toBe(1)
+    expect(await row()).toMatchObject({ status: '6', refund_status: '4', order_refund_id: String(second.data.id) })
+    expect((await call('post641568f194350', { order_sn: inTransit.order_sn })).code).toBe(1)
+  })
+
+  it('the seeded points orders in after-sales have their cases on the is_integral list', async () => {
+    const list = (await call('post6427d125edfc5', { page: 1, list_rows: 15, is_integral: '1' })).data.data
+    const withCase = pointsOrdersOf().filter((o) => o.order_refund_id !== '')
+    expect(withCase.length).toBeGreaterThan(0)
+    for (const o of withCase) expect(list.find((c: any) => String(c.aid) === o.order_refund_id)).toMatchObject({ order_sn: o.order_sn, refund_type: o.refund_type, status: o.refund_status })
   })
 })

@@ -9,6 +9,7 @@
 import type { Area, Call, Db, Handler, StubUser } from '../kit'
 import { needUser, isAnswer } from '../kit'
 import { area as catalogue, goodsById, type StubGoods } from './catalogue'
+import { seededPointsCaseOrders, pointsCaseSnapshot } from './points'
 
 export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '-1'
 
@@ -269,7 +270,12 @@ export function findLine(db: Db, user: StubUser, lineId: unknown): { order: Stor
 }
 
 export function casesOf(db: Db, user: StubUser, kind: StoredCase['kind'] = 'goods'): StoredCase[] {
-  return storeOf(db).cases.filter((c) => c.user_id === user.id && !c.deleted && c.kind === kind).sort((a, b) => b.aid - a.aid)
+  return storeOf(db).cases.filter((c) => c.user_id === user.id && !c.deleted && c.kind === kind).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
+}
+
+/** The newest case of a points order, if it has one. */
+export function latestPointsCase(db: Db, orderId: number): StoredCase | undefined {
+  return storeOf(db).cases.filter((c) => c.kind === 'points' && c.order_id === orderId && !c.deleted).sort((a, b) => b.aid - a.aid)[0]
 }
 
 export function findCase(db: Db, user: StubUser, id: unknown): StoredCase | undefined {
@@ -941,9 +947,24 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   { const { o } = place([[18, 1]], 2); o.status = '7' as OrderStatus; o.order_type = '7'; o.cancel_deadline = now + 5 * day }
 }
 
+/** The cases of the points area's seeded orders that are in or past after-sales. */
+function seedPointsCases(s: OrderStoreState, now: number) {
+  const user = { id: SEED_USER, mobile: SEED_RECEIVER.receiver_mobile }
+  for (const o of seededPointsCaseOrders(now)) {
+    const draft = { refund_type: o.refund_type, reason_id: '37', reason: '不想要了', content: '买重复了', pictures: [] }
+    const c = newCase(s, user, 'points', o.aid, 0, o.refund_type as RefundType, draft, o.payable_money, 1, o.created_at + 86400_000)
+    c.aid = Number(o.order_refund_id)
+    c.status = o.refund_status as CaseStatus
+    c.points = pointsCaseSnapshot(o)
+    if (c.status === '4') c.refund_time = timeText(o.created_at + 5 * 86400_000)
+    s.cases.push(c)
+  }
+}
+
 export function seedState(now = Date.now()): OrderStoreState {
   const s: OrderStoreState = { orders: [], cases: [], nextOrderId: 5001, nextLineId: 80001, nextCaseId: 3001, serial: 0 }
   seedOrders(s, now)
+  seedPointsCases(s, now)
   return s
 }
 

@@ -8,10 +8,10 @@ import prizeTraces from '../fixtures/orders-prize-traces.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
-  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS, MERCHANT_RETURN,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS,
   type Change, type StoredCase,
 } from './order-store'
-import { findPointsOrder, pointsSnapshot } from './points-aftersales'
+import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment } from './points'
 
 export interface ReasonEntry {
   aid: number
@@ -245,14 +245,14 @@ export const area: Area = {
         const r = openCase(call.db, user, line.aid, { ...draft, num: Number(p.num) })
         return r.ok ? ok({ id: r.case.aid }, '提交成功') : fail(r.msg)
       }
-      const points = findPointsOrder(call.db, user, p.order_id)
+      const points = pointsOrderById(call.db, user.id, p.order_id)
       if (!points) return fail('订单不存在')
       if (textParam(p.goods_id) !== String(points.goods_id)) return fail('订单商品不存在')
       if (!['1', '2'].includes(points.status)) return fail('该订单不能申请售后')
       if (points.status === '1' && type !== '1') return fail('商品尚未发货，请选择仅退款')
-      const r = openPointsCase(call.db, user, points.aid, pointsSnapshot(points), draft)
+      const r = openPointsCase(call.db, user, points.aid, pointsCaseSnapshot(points), draft)
       if (!r.ok) return fail(r.msg)
-      points.status = '5'
+      pointsCaseOpened(points, r.case.aid, type)
       return ok({ id: r.case.aid }, '提交成功')
     }),
     // one after-sales case
@@ -286,10 +286,11 @@ export const area: Area = {
         if (!o.shipment) return fail('订单尚未发货')
         return ok(traceAnswer(call, o.order_sn, o.shipment.company, o.shipment.express_no, o.shipment.traces))
       }
-      const p = findPointsOrder(call.db, user, call.params.order_id)
+      const p = pointsOrderById(call.db, user.id, call.params.order_id)
       if (!p) return fail('订单不存在')
-      if (!p.shipment) return fail('订单尚未发货')
-      return ok(traceAnswer(call, p.order_sn, p.shipment.company, p.shipment.express_no, p.shipment.traces))
+      const shipment = pointsShipment(p)
+      if (!shipment) return fail('订单尚未发货')
+      return ok(traceAnswer(call, p.order_sn, shipment.company, shipment.express_no, shipment.traces))
     }),
     // the trace of a parcel sent back on a return
     '/post6447c1b701129': withUser((call, user) => {
@@ -306,12 +307,6 @@ export const area: Area = {
       if (!rec) return fail('奖品记录不存在')
       return ok(traceAnswer(call, rec.order_sn, rec.company, rec.express_no, rec.traces, 'order_sn'))
     }),
-    // a server setting by code
-    '/post64534cbb2c352': (call) => {
-      const code = textParam(call.params.code)
-      if (code === 'tel') return ok(MERCHANT_RETURN.receiver_mobile)
-      return fail('配置不存在')
-    },
     // Test control: the merchant's side (ship an order; agree, reject, receive or refund a case).
     '/stubMerchant': (call) => {
       const act = String(call.params.act ?? '')

@@ -215,6 +215,7 @@ function bindRefusal(type: string, p: Record<string, string>): string | null {
 
 export const area: Area = {
   name: 'wallet',
+  wraps: [PAY_PASSWORD_KEY, ARTICLE_KEY],
   seed(): WalletState {
     const now = Date.now()
     let id = 1

@@ -18,8 +18,8 @@ import PickerPage from '../kuaidiList/kuaidiList.vue'
 import SendBackPage from '../returnInformation1728993230/returnInformation1728993230.vue'
 import PrizeTrace from '../lotteryLogistics/lotteryLogistics.vue'
 import PointsCasePage from '../../jf/jiftuihuotuikuan/jiftuihuotuikuan.vue'
-import { openPointsCase } from '../../../../dev/operator-stub/areas/order-store'
-import { findPointsOrder, pointsSnapshot } from '../../../../dev/operator-stub/areas/points-aftersales'
+import { openPointsCase, merchantAct } from '../../../../dev/operator-stub/areas/order-store'
+import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened } from '../../../../dev/operator-stub/areas/points'
 
 let wrappers: VueWrapper<any>[] = []
 let token = ''
@@ -120,7 +120,7 @@ describe('after-sales application', () => {
   })
 
   it('points twin: types by the order status, the query decoded once, and the fixed payload', async () => {
-    const w = open(PointsApplyPage, { status: '1', aid: '2001', img: encodeURIComponent('http://h/a.png?x=1&y=2'), title: encodeURIComponent('杯子&盖=1#2'), money: '9.90', scor: '800', orderId: '9001' })
+    const w = open(PointsApplyPage, { status: '1', aid: '8010', img: encodeURIComponent('http://h/a.png?x=1&y=2'), title: encodeURIComponent('杯子&盖=1#2'), money: '0.00', scor: '990', orderId: '7003' })
     const f = form(w)
     await flushPromises()
     expect(f.afterSale.map((o: any) => o.value)).toEqual(['1'])
@@ -129,7 +129,7 @@ describe('after-sales application', () => {
     await untilTurns(() => f.refundReason.length > 0)
     Object.assign(f, { afterSaleLable: '退款（无需退货）', afterSaleID: '1', reason_name: f.refundReason[0].reason, reason_id: f.refundReason[0].aid, content: '不想要了' })
     await f.submitRefundFunc()
-    expect(calls('/post64219b8235a5e')[0].params).toMatchObject({ order_id: '9001', goods_id: '2001', num: '1', express_price: '' })
+    expect(calls('/post64219b8235a5e')[0].params).toMatchObject({ order_id: '7003', goods_id: '8010', num: '1', express_price: '' })
     expect(uiState.toast?.title).toBe('提交成功')
   })
 })
@@ -187,15 +187,18 @@ describe('after-sales detail, courier picker and send-back', () => {
 
   it('points twin: its amount rows, and opened from an order card it deletes the points order, then the event and the way back', async () => {
     const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
-    const po = findPointsOrder(testStub().db, user, 9002)!
-    const r = openPointsCase(testStub().db, user, po.aid, pointsSnapshot(po), { refund_type: '2', reason_id: '32', reason: '质量问题', content: '漏气', pictures: [] })
+    const po = testStub().db.points.orders.find((o: any) => o.user_id === 10001 && o.status === '2')
+    const r = openPointsCase(testStub().db, user, po.aid, pointsCaseSnapshot(po), { refund_type: '1', reason_id: '32', reason: '质量问题', content: '漏气', pictures: [] })
     if (!r.ok) throw new Error(r.msg)
-    po.status = '5'
+    pointsCaseOpened(po, r.case.aid, '1')
+    // refunded: the case is closed and its order can be deleted
+    merchantAct(testStub().db, r.case, 'refund')
+    expect(pointsOrderById(testStub().db, user.id, po.aid)?.status).toBe('6')
     navigateTo('/pages/jf/orderRecord/orderRecord')
     navigateTo('/pages/jf/jiftuihuotuikuan/jiftuihuotuikuan?id=' + r.case.aid + '&atabAids=' + po.order_sn)
     const w = open(PointsCasePage, { id: String(r.case.aid), atabAids: po.order_sn })
     const view = w.findComponent({ name: 'CaseDetail' }).vm as any
-    await untilTurns(() => view.dataDetails.status === '0')
+    await untilTurns(() => view.dataDetails.status === '4')
     expect(w.text()).toContain('退款积分')
     expect(w.find('.case_goods_sku_lum').exists()).toBe(false)
     const heard: unknown[] = []

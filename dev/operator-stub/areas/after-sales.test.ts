@@ -3,6 +3,7 @@ import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
 import { storeOf } from './order-store'
 import type { PointsState } from './points'
+import type { RewardsState } from './rewards'
 
 let token = ''
 async function call(key: string, body: Record<string, unknown> = {}, method = 'POST') {
@@ -98,9 +99,19 @@ describe('after-sales operations', () => {
     expect((await call('post6421827328ff0', { order_id: points.aid })).data.OrderCode).toBe(points.order_sn)
     const unshipped = store().orders.find((o) => o.user_id === 10001 && o.status === '1')!
     expect((await call('post6421827328ff0', { order_id: unshipped.aid })).code).toBe(0)
-    const prize = await call('prizeLogistics', { order_id: 1 })
-    expect(prize.data.order_sn).toBe('CJ20261220000001')
-    expect((await call('prizeLogistics', { order_id: 2 })).code).toBe(0)
+    // a prize record is traced from the rewards area's own shipment, newest entry first;
+    // one not yet shipped, or another user's, has no trace
+    const records = (testStub().db.rewards as RewardsState).records
+    const prizeSent = records.find((r) => r.user_id === 10001 && r.is_express === '2')!
+    const prize = await call('prizeLogistics', { order_id: prizeSent.id })
+    expect(prize.data).toMatchObject({ order_sn: prizeSent.order_sn, ShipperCode: prizeSent.express_name, express_no: prizeSent.express_no })
+    expect(prize.data.data.map((e: any) => e.context)).toEqual(prizeSent.traces!.map((t) => t.text))
+    for (const r of [records.find((x) => x.user_id === 10001 && x.is_express === '1')!, { ...prizeSent, id: 999999 }]) {
+      expect((await call('prizeLogistics', { order_id: r.id })).code).toBe(0)
+    }
+    const other = { ...prizeSent, id: 999998, user_id: 10002 }
+    records.push(other)
+    expect((await call('prizeLogistics', { order_id: other.id })).code).toBe(0)
   })
 
   it('points orders: a case on the after-sales list with is_integral "1", and the order deletion', async () => {

@@ -4,13 +4,13 @@
 import type { Area, Call, StubUser } from '../kit'
 import { ok, fail, paged } from '../kit'
 import reasons from '../fixtures/orders-reasons.json'
-import prizeTraces from '../fixtures/orders-prize-traces.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
   refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS,
   type Change, type StoredCase,
 } from './order-store'
+import { prizeShipment } from './rewards'
 import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment } from './points'
 
 export interface ReasonEntry {
@@ -302,10 +302,11 @@ export const area: Area = {
     }),
     // the trace of a mailed lucky-wheel prize, by prize record id
     '/prizeLogistics': withUser((call, user) => {
-      const id = textParam(call.params.order_id)
-      const rec = (prizeTraces as any[]).find((r) => String(r.id) === id && r.user_id === user.id)
-      if (!rec) return fail('奖品记录不存在')
-      return ok(traceAnswer(call, rec.order_sn, rec.company, rec.express_no, rec.traces, 'order_sn'))
+      const rec = prizeShipment(call.db, user, call.params.order_id)
+      if (!rec) return fail('奖品记录不存在或尚未发货')
+      // the prize records keep their traces newest first
+      const entries = [...(rec.traces ?? [])].reverse().map((t): [string, string] => [t.time, t.text])
+      return ok(traceAnswer(call, rec.order_sn ?? '', rec.express_name ?? '', rec.express_no ?? '', entries, 'order_sn'))
     }),
     // Test control: the merchant's side (ship an order; agree, reject, receive or refund a case).
     '/stubMerchant': (call) => {

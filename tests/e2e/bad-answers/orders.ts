@@ -16,5 +16,5 @@ export const visits: BadAnswerVisit[] = [
   { url: '/pages/ddgl/kuaidiList/kuaidiList?logistics_id=', login: true, mayBeEmpty: true },
   { url: '/pages/ddgl/viewWuliu/viewWuliu?order_id=5009', login: true },
   { url: '/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck?order_id=3003', login: true },
-  { url: '/pages/ddgl/lotteryLogistics/lotteryLogistics?order_id=1', login: true },
+  { url: '/pages/ddgl/lotteryLogistics/lotteryLogistics?order_id=5003', login: true },
 ]

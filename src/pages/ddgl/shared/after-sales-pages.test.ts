@@ -18,6 +18,7 @@ import PickerPage from '../kuaidiList/kuaidiList.vue'
 import SendBackPage from '../returnInformation1728993230/returnInformation1728993230.vue'
 import PrizeTrace from '../lotteryLogistics/lotteryLogistics.vue'
 import PointsCasePage from '../../jf/jiftuihuotuikuan/jiftuihuotuikuan.vue'
+import { prizeShipment } from '../../../../dev/operator-stub/areas/rewards'
 import { openPointsCase, merchantAct } from '../../../../dev/operator-stub/areas/order-store'
 import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened } from '../../../../dev/operator-stub/areas/points'
 
@@ -214,9 +215,11 @@ describe('after-sales detail, courier picker and send-back', () => {
   })
 
   it('the prize trace shows the prize\'s order number and marks its last row with "549.png"', async () => {
-    const w = open(PrizeTrace, { order_id: '1' })
+    const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
+    const shipped = testStub().db.rewards.records.find((r: any) => r.user_id === 10001 && r.is_express === '2')
+    const w = open(PrizeTrace, { order_id: String(shipped.id) })
     await untilTurns(() => w.findAll('[data-part="trace-row"]').length > 0)
-    expect(w.find('[data-part="trace-sn"]').text()).toBe('CJ20261220000001')
+    expect(w.find('[data-part="trace-sn"]').text()).toBe(prizeShipment(testStub().db, user, shipped.id)!.order_sn)
     const marks = w.findAll('[data-part="trace-row"] img').map((i) => i.attributes('data-mark'))
     expect(marks.at(-1)).toBe('549.png')
     expect(marks.slice(0, -1).every((m) => m === '548.png')).toBe(true)

@@ -498,6 +498,24 @@ export function couponsOf(db: Db, userId: number): StubCoupon[] {
   return (state(db).coupons[String(userId)] ??= [])
 }
 
+export const GRANTED_COUPON_DAYS = 30
+
+/** A coupon given to the user elsewhere (a lucky-wheel prize), valid for 30 days from now. */
+export function grantCoupon(db: Db, userId: number, coupon: { coupon_name: string; money: string; min_order_money?: string }, now = Date.now()): StubCoupon {
+  const all = Object.values(state(db).coupons).flat()
+  const threshold = cents(coupon.min_order_money ?? '') ?? 0
+  const row: StubCoupon = {
+    aid: all.reduce((n, c) => Math.max(n, c.aid), 600) + 1,
+    coupon_name: coupon.coupon_name,
+    money: coupon.money,
+    content: threshold > 0 ? '满' + (threshold % 100 === 0 ? String(threshold / 100) : yuan(threshold)) + '元可用' : '无门槛',
+    end_at: now + GRANTED_COUPON_DAYS * DAY,
+    used: false,
+  }
+  couponsOf(db, userId).push(row)
+  return row
+}
+
 function streakEndingYesterday(days: string[], today: number): number {
   const set = new Set(days)
   let n = 0

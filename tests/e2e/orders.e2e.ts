@@ -134,7 +134,7 @@ describe('orders', () => {
     assert.ok(listCalls().length > listLoads)
   })
 
-  it('"去付款" on the detail opens the cashier for that order, and back shows the detail again', async () => {
+  it('"去付款" on the detail opens the cashier for that order, and back past its leave guard shows the detail again', async () => {
     await s.open(LIST + '?type=unpay')
     await waitForRoute(s.page, LIST)
     await cards().first().waitFor()
@@ -146,7 +146,10 @@ describe('orders', () => {
     await onTop(s.page, '[data-part="bar-pay"]').click()
     await waitForRoute(s.page, CASHIER)
     assert.ok(s.page.url().includes('order_sn=' + sn) && s.page.url().includes('order_type=3'), s.page.url())
+    // the cashier asks before it lets an unpaid order go
     await s.page.goBack()
+    await onTop(s.page, '[data-part="leave-popup"]').waitFor()
+    await onTop(s.page, '[data-part="leave"]').click()
     await waitForRoute(s.page, DETAIL)
   })
 })

@@ -39,6 +39,12 @@ export interface Area {
   name: string
   seed(): unknown
   operations: Record<string, Handler>
+  /**
+   * Paths another area registers too, which this one answers in its place while
+   * handing part of the calls on to that area's handler. An unlisted second
+   * registration of a path is a mistake: the later file silently wins.
+   */
+  wraps?: string[]
 }
 
 export const ok = (data: unknown = null, msg = '操作成功'): ApiAnswer => ({ code: 1, msg, data })

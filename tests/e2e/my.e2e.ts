@@ -5,6 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
+import { ordersOf } from '../../dev/operator-stub/areas/order-store'
 
 const MY = '/pages/tabBar/myhb/myhb'
 const LIST = '/pages/gerenzhognxhognxin/addressList/addressList'
@@ -30,7 +31,9 @@ describe('personal centre', () => {
     const card = onTop(s.page, '[data-part="user-card"]')
     await card.getByText('邀请码：HL8K2M').waitFor()
     assert.equal(await onTop(s.page, '[data-part="level"]').textContent(), '普通会员')
-    await onTop(s.page, '[data-part="order-entry"]').first().getByText('2', { exact: true }).waitFor()
+    const unpaid = ordersOf(s.stub.db, s.stub.db.session.users[0]).filter((o) => o.status === '0').length
+    assert.ok(unpaid > 0)
+    await onTop(s.page, '[data-part="order-entry"]').first().getByText(String(unpaid), { exact: true }).waitFor()
     await onTop(s.page, '[data-part="entry"]').filter({ hasText: '地址管理' }).click()
     await waitForRoute(s.page, LIST)
   })

@@ -1,6 +1,7 @@
-// Promotion in a real browser against the stand-in: the team page's figures
-// into the promoted orders and the income detail, a goods card into its
-// buyers, and a partner's income row into the partner commissions.
+// Promotion in a real browser against the stand-in: from the my tab into the
+// team page, its figures into the promoted orders and the income detail, a
+// goods card into its buyers, and a partner from the my tab through the
+// partner page's income row into the partner commissions.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
@@ -11,6 +12,7 @@ const DETAIL = '/pages/gerenzhognxhognxin/promotionTeam/promotionTeamdelss'
 const ORDERS = '/pages/gerenzhognxhognxin/orderPromotion/orderPromotion'
 const INCOME = '/pages/gerenzhognxhognxin/IncomeDetail/IncomeDetail'
 const PARTNER = '/pages/gerenzhognxhognxin/hehuoren/hehuoren'
+const MY = '/pages/tabBar/myhb/myhb'
 
 function today(): string {
   const d = new Date()
@@ -18,9 +20,9 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-async function logIn(s: AppSession, level?: string) {
-  const user = s.stub.db.session.users[0]
-  if (level) user.userlevel_id = level
+/** Logs in the seed user, or the first seeded user that matches. */
+async function logIn(s: AppSession, which: (u: any) => boolean = () => true) {
+  const user = (s.stub.db.session.users as any[]).find(which)
   const token = createSession(s.stub.db, user)
   await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
 }
@@ -34,9 +36,10 @@ const toBottom = (s: AppSession) =>
 describe('promotion', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
 
-  it('team page: this month’s orders and back, then a card into its buyers paged to the end', async () => {
+  it('my tab into the team page: this month’s orders and back, then a card into its buyers paged to the end', async () => {
     await logIn(s)
-    await s.open(TEAM)
+    await s.open(MY)
+    await onTop(s.page, '[data-part="entry"]').filter({ hasText: '我的推广' }).click()
     await waitForRoute(s.page, TEAM)
     await onTop(s.page, '[data-part="goods-card"]').nth(4).waitFor()
     assert.equal(await onTop(s.page, '[data-part="nickname"]').textContent(), '禾岚会员')
@@ -75,9 +78,10 @@ describe('promotion', () => {
     await onTop(s.page, '[data-part="record"]').first().waitFor()
   })
 
-  it('a partner goes from the income row to partner commissions only', async () => {
-    await logIn(s, '3')
-    await s.open(PARTNER)
+  it('a partner goes from the my tab’s 合伙人激励 and the income row to partner commissions only', async () => {
+    await logIn(s, (u) => u.userlevel_id === '3')
+    await s.open(MY)
+    await onTop(s.page, '[data-part="entry"]').filter({ hasText: '合伙人激励' }).click()
     await waitForRoute(s.page, PARTNER)
     await onTop(s.page, '[data-part="income-row"]').click()
     await waitForRoute(s.page, INCOME + '')

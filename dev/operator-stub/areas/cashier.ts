@@ -2,28 +2,15 @@
 // here, balance deducted here), the Alipay authorization string and gateway
 // pre-order, the bank-card page and its confirmation, and the payment result.
 // Orders are read and marked paid through the order store and, for points
-// orders, through the points mall when it is there.
+// orders, through the points mall.
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
 import { checkPassword } from './session'
-import { findOrder, markOrderPaid, orderDetail, type StoredOrder } from './order-store'
+import { findOrder, markOrderPaid, type StoredOrder } from './order-store'
 import { cents, yuan } from './checkout'
+import { pointsOrderBySn, markPointsOrderPaid } from './points'
 import fixture from '../fixtures/cashier.json'
-
-/** What the cashier needs of the points mall's orders. */
-interface PointsOrders {
-  pointsOrderBySn(db: Db, userId: number, sn: unknown): any
-  markPointsOrderPaid(db: Db, userId: number, sn: unknown, payType: string): any
-}
-
-const here = path.dirname(fileURLToPath(import.meta.url))
-// The points mall is another area; until it is there, a few fixture points orders stand in.
-const pointsFile = path.join(here, 'points.ts')
-const pointsArea: PointsOrders | null = existsSync(pointsFile) ? ((await import(pathToFileURL(pointsFile).href)) as PointsOrders) : null
 
 export interface GatewayPreOrder {
   orderNo: string
@@ -45,28 +32,13 @@ interface BankTicket {
   amount: string
 }
 
-interface FallbackPointsOrder {
-  user_id: number
-  order_sn: string
-  goods_name: string
-  payable_money: string
-  integral_reduce: number
-  pay_status: string
-  status: string
-  pay_type: string
-  pay_time: string
-  created_at: number
-}
-
 export interface CashierState {
   preOrders: Record<string, GatewayPreOrder>
   tickets: Record<string, BankTicket>
-  pointsOrders: FallbackPointsOrder[]
   nextGatewayNo: number
 }
 
 const PAY_TYPE_NAMES: Record<string, string> = { balance: '余额支付', alipay: '支付宝支付', bank: '银行卡支付' }
-const POINTS_UNPAID_SECONDS = 30 * 60
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(ms: number): string {
@@ -85,52 +57,13 @@ function absolute(call: Call, p: string): string {
 
 // ---- points orders ----
 
-function fallbackPointsOrder(db: Db, user: StubUser, sn: unknown): FallbackPointsOrder | undefined {
-  const s = state(db)
-  // Each user gets the fixture points orders on first use, as if just placed.
-  if (!s.pointsOrders.some((o) => o.user_id === user.id)) {
-    for (const f of fixture.pointsOrders) {
-      s.pointsOrders.push({ user_id: user.id, ...f, order_sn: f.order_sn + String(user.id).slice(-2), pay_status: '0', status: '0', pay_type: '', pay_time: '', created_at: Date.now() })
-    }
-  }
-  const o = s.pointsOrders.find((x) => x.user_id === user.id && x.order_sn === String(sn ?? ''))
-  if (o && o.status === '0' && Date.now() - o.created_at > POINTS_UNPAID_SECONDS * 1000) o.status = '-1'
-  return o
-}
-
-/** The fixture points orders of a user, for tests and the demo while the points mall is away. */
-export function fallbackPointsOrders(db: Db, user: StubUser): FallbackPointsOrder[] {
-  fallbackPointsOrder(db, user, '')
-  return state(db).pointsOrders.filter((o) => o.user_id === user.id)
-}
-
 function pointsOrderOf(db: Db, user: StubUser, sn: unknown): { payable_money: string; integral_reduce: number; pay_status: string; status: string } | undefined {
-  return pointsArea ? pointsArea.pointsOrderBySn(db, user.id, sn) : fallbackPointsOrder(db, user, sn)
+  return pointsOrderBySn(db, user.id, sn)
 }
 
 function markPointsPaid(db: Db, user: StubUser, sn: unknown, payType: string): string | null {
-  if (pointsArea) {
-    const r = pointsArea.markPointsOrderPaid(db, user.id, sn, payType)
-    return typeof r === 'string' ? r : null
-  }
-  const o = fallbackPointsOrder(db, user, sn)
-  if (!o) return '订单不存在'
-  if (o.status === '-1') return '订单已关闭'
-  if (o.status !== '0') return '订单已支付'
-  o.status = '1'
-  o.pay_status = '1'
-  o.pay_type = payType
-  o.pay_time = timeText(Date.now())
-  return null
-}
-
-function fallbackPointsDetail(call: Call) {
-  const user = needUser(call)
-  if (isAnswer(user)) return user
-  const o = fallbackPointsOrder(call.db, user, call.params.order_sn)
-  if (!o) return fail('订单不存在')
-  const left = o.status === '0' ? Math.max(0, POINTS_UNPAID_SECONDS - Math.floor((Date.now() - o.created_at) / 1000)) : 0
-  return ok({ order_sn: o.order_sn, order_type: '4', status: o.status, pay_status: o.pay_status, payable_money: o.payable_money, integral_reduce: o.integral_reduce, cancel_time: left, goods_name: o.goods_name, pay_type: o.pay_type, pay_time: o.pay_time })
+  const r = markPointsOrderPaid(db, user.id, sn, payType)
+  return typeof r === 'string' ? r : null
 }
 
 // ---- one order to pay, of either kind ----
@@ -280,16 +213,6 @@ function bankPayConfirm(call: Call) {
 
 // ---- order detail and result ----
 
-function goodsOrderDetail(call: Call) {
-  const user = needUser(call)
-  if (isAnswer(user)) return user
-  const { order_id, order_sn } = call.params
-  if ((order_id === undefined || order_id === '') && (order_sn === undefined || order_sn === '')) return fail('缺少订单参数')
-  const o = findOrder(call.db, user, { order_id, order_sn })
-  if (!o) return fail('订单不存在')
-  return ok(orderDetail(call, o))
-}
-
 function payResult(call: Call) {
   const user = needUser(call)
   if (isAnswer(user)) return user
@@ -314,12 +237,10 @@ function channels(call: Call) {
 export const area: Area = {
   name: 'cashier',
   seed(): CashierState {
-    return { preOrders: {}, tickets: {}, pointsOrders: [], nextGatewayNo: 1 }
+    return { preOrders: {}, tickets: {}, nextGatewayNo: 1 }
   },
   operations: {
     '/post64424fe115688': channels,
-    '/post62c92b9d5ada3': goodsOrderDetail,
-    ...(pointsArea ? {} : { '/post6415509c196eb': fallbackPointsDetail }),
     '/post641ea9f00a6ae': balancePay(false),
     '/post678dfafd6e7bd': balancePay(true),
     '/post67e7654084074': alipayAuthString,

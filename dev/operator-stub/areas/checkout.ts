@@ -556,7 +556,7 @@ export const area: Area = {
     return { coupons: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
   },
   operations: {
-    '/post62c6a51abaf56': buyNowPreview,
+    ...(goodsDetail ? {} : { '/post62c6a51abaf56': buyNowPreview }),
     '/post62c7980999c75': cartPreview,
     '/post655c8794204e2': packagePreview,
     '/post62c8038d96dab': createOrder,

@@ -260,9 +260,6 @@ export const area: Area = {
       return goods ? ok(detailAnswer(call, goods)) : fail('商品不存在')
     },
 
-    // Which comment sections are on.
-    '/post67f737d80e9c8': () => ok({ goods_comments: 1, article_comments: 1 }),
-
     // One platform setting by its code; the value is the payload itself.
     '/post64534cbb2c352': (call) => {
       const settings: Record<string, unknown> = { is_photo_use: 1, tel: '400-820-1688' }

@@ -65,3 +65,20 @@ describe('personal centre', () => {
     expect(a.data.share_url).toContain('invite_code=HL8K2M')
   })
 })
+
+describe('order counters', () => {
+  it('count the goods orders as the order list reads them: a lapsed unpaid order and points cases do not count', async () => {
+    const db = testStub().db
+    const mine = () => (db.orderStore.orders as any[]).filter((o) => o.user_id === db.session.users[0].id && !o.deleted)
+    const unpaid = mine().filter((o) => o.status === '0')
+    const before = (await call('post644ceb577e29e', {}, token)).data
+    expect(before.no_pay).toBe(unpaid.length)
+    unpaid[0].cancel_deadline = Date.now() - 1000
+    const openPoints = (db.orderStore.cases as any[]).filter((c) => c.kind === 'points' && ['0', '1', '2', '3', '5'].includes(c.status))
+    expect(openPoints.length).toBeGreaterThan(0)
+    const openGoods = (db.orderStore.cases as any[]).filter((c) => c.kind === 'goods' && c.user_id === db.session.users[0].id && !c.deleted && ['0', '1', '2', '3', '5'].includes(c.status))
+    const after = (await call('post644ceb577e29e', {}, token)).data
+    expect(after).toMatchObject({ no_pay: unpaid.length - 1, refund: openGoods.length })
+    expect((await call('post644ceb577e29e', {}, other)).data).toEqual({ no_pay: 0, deliver: 0, receiv: 0, evaluate: 0, refund: 0 })
+  })
+})

@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Area, Call, Db, StubUser } from '../kit'
 import { fail, isAnswer, needUser, ok } from '../kit'
-import fixture from '../fixtures/my.json'
+import { casesOf, ordersOf } from './order-store'
 
 export interface OrderCounters {
   no_pay: number
@@ -16,8 +16,6 @@ export interface OrderCounters {
 }
 
 export interface MyState {
-  /** user id -> counters; users without an entry have none */
-  counters: Record<string, OrderCounters>
   /** user id -> the legal name of the generated agent agreement */
   agreements: Record<string, string>
 }
@@ -33,17 +31,16 @@ function state(db: Db): MyState {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Counts from the goods-order store when it is there, else the seeded ones. */
+/**
+ * Counts of the user's goods orders as the order list shows them: read through
+ * the order store, so an unpaid order past its pay window no longer counts.
+ */
 function countersFor(db: Db, user: StubUser): OrderCounters {
-  const store = db.orderStore as { orders?: any[]; cases?: any[] } | undefined
-  if (store && Array.isArray(store.orders)) {
-    const mine = store.orders.filter((o) => o && o.user_id === user.id && !o.deleted)
-    const by = (s: string) => mine.filter((o) => String(o.status) === s).length
-    // a case is open until it is finished (4), withdrawn or refused (negative)
-    const open = (store.cases ?? []).filter((c) => c && c.user_id === user.id && !c.deleted && ['0', '1', '2', '3', '5'].includes(String(c.status))).length
-    return { no_pay: by('0'), deliver: by('1'), receiv: by('2'), evaluate: by('3'), refund: open }
-  }
-  return Object.assign({ no_pay: 0, deliver: 0, receiv: 0, refund: 0, evaluate: 0 }, state(db).counters[String(user.id)])
+  const mine = ordersOf(db, user)
+  const by = (s: string) => mine.filter((o) => String(o.status) === s).length
+  // a case is open until it is finished (4), withdrawn or refused (negative)
+  const open = casesOf(db, user, 'goods').filter((c) => ['0', '1', '2', '3', '5'].includes(String(c.status))).length
+  return { no_pay: by('0'), deliver: by('1'), receiv: by('2'), evaluate: by('3'), refund: open }
 }
 
 /** A calendar date of the form YYYY-MM-DD, not after today. */
@@ -119,7 +116,7 @@ async function invitationSvg(user: StubUser, link: string): Promise<string> {
 export const area: Area = {
   name: 'my',
   seed(): MyState {
-    return { counters: structuredClone(fixture.counters as Record<string, OrderCounters>), agreements: {} }
+    return { agreements: {} }
   },
   operations: {
     // order counters per state

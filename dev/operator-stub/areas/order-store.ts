@@ -6,8 +6,10 @@
 //
 // Prices always come from the catalogue (or a sku lookup the caller passes),
 // never from amounts the client sent.
-import type { Area, Call, Db, StubUser } from '../kit'
+import type { Area, Call, Db, Handler, StubUser } from '../kit'
+import { needUser, isAnswer } from '../kit'
 import { area as catalogue, goodsById, type StubGoods } from './catalogue'
+import { seededPointsCaseOrders, pointsCaseSnapshot } from './points'
 
 export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '-1'
 
@@ -91,8 +93,24 @@ export interface StoredOrder {
 export type RefundType = '1' | '2' | '3'
 export type CaseStatus = '0' | '1' | '2' | '3' | '4' | '5' | '-1' | '-2'
 
+/** What a points-mall case keeps of its order (the points area keeps the order itself). */
+export interface PointsSnapshot {
+  order_sn: string
+  goods_id: number
+  goods_thumb: string
+  goods_name: string
+  /** money paid, yuan */
+  money: string
+  /** points used */
+  integral: string
+}
+
 export interface StoredCase {
   aid: number
+  kind: 'goods' | 'points'
+  points?: PointsSnapshot
+  /** pieces the case is for */
+  num: number
   user_id: number
   order_id: number
   order_goods_id: number
@@ -112,6 +130,9 @@ export interface StoredCase {
   express_company: string
   express_no: string
   send_back_time: string
+  send_back_mobile: string
+  send_back_remark: string
+  send_back_img: string
   /** send-back logistics, oldest first */
   traces: Array<[string, string]>
   deleted: boolean
@@ -132,7 +153,8 @@ export const RECEIVE_WINDOW_SECONDS = 10 * 86400
 /** orders whose goods cost at least this much ship free */
 export const FREE_SHIPPING_FROM = 99
 export const FREIGHT = '8.00'
-export const SERVICE_LINK = 'https://kefu.helan-mall.cn/chat?channel=app'
+/** the stand-in's own small customer-service page */
+export const SERVICE_LINK = '/kefu.html'
 
 export const MERCHANT_RETURN = {
   receiver_name: '禾岚商城售后部',
@@ -159,6 +181,15 @@ export const COURIERS: Array<{ aid: number; name: string }> = [
 ]
 
 // ---------------------------------------------------------------- helpers
+
+/** Operations that need a login: a call without one gets the expired-login answer. */
+export function withUser(fn: (call: Call, user: StubUser) => ReturnType<Handler>): Handler {
+  return (call) => {
+    const u = needUser(call)
+    if (isAnswer(u)) return u
+    return fn(call, u)
+  }
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function timeText(ms: number): string {
@@ -238,8 +269,13 @@ export function findLine(db: Db, user: StubUser, lineId: unknown): { order: Stor
   return undefined
 }
 
-export function casesOf(db: Db, user: StubUser): StoredCase[] {
-  return storeOf(db).cases.filter((c) => c.user_id === user.id && !c.deleted).sort((a, b) => b.aid - a.aid)
+export function casesOf(db: Db, user: StubUser, kind: StoredCase['kind'] = 'goods'): StoredCase[] {
+  return storeOf(db).cases.filter((c) => c.user_id === user.id && !c.deleted && c.kind === kind).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
+}
+
+/** The newest case of a points order, if it has one. */
+export function latestPointsCase(db: Db, orderId: number): StoredCase | undefined {
+  return storeOf(db).cases.filter((c) => c.kind === 'points' && c.order_id === orderId && !c.deleted).sort((a, b) => b.aid - a.aid)[0]
 }
 
 export function findCase(db: Db, user: StubUser, id: unknown): StoredCase | undefined {
@@ -304,7 +340,7 @@ function lineRow(call: Pick<Call, 'headers'>, o: StoredOrder, l: StoredLine, wit
   return row
 }
 
-function commonFields(o: StoredOrder, now: number) {
+function commonFields(call: Pick<Call, 'headers'>, o: StoredOrder, now: number) {
   return {
     aid: o.aid,
     order_sn: o.order_sn,
@@ -324,7 +360,7 @@ function commonFields(o: StoredOrder, now: number) {
     balance_payment_stime: o.order_type === '7' ? timeText(o.cancel_deadline - 2 * 86400_000) : '',
     balance_payment_etime: o.order_type === '7' ? timeText(o.cancel_deadline) : '',
     is_multiple_package: '0',
-    service_link: SERVICE_LINK,
+    service_link: absolute(call, SERVICE_LINK) + '?order_sn=' + o.order_sn,
     btn_list: btnList(o),
   }
 }
@@ -342,7 +378,7 @@ function caseFieldsOfOrder(db: Db, o: StoredOrder) {
 /** A row of the order list answer: goods lines under `goods`, `goods_total` the number of pieces. */
 export function orderListRow(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder, now = Date.now()) {
   return {
-    ...commonFields(o, now),
+    ...commonFields(call, o, now),
     ...caseFieldsOfOrder(call.db, o),
     goods: o.lines.map((l) => lineRow(call, o, l, false)),
     goods_total: o.lines.reduce((n, l) => n + l.num, 0),
@@ -352,7 +388,7 @@ export function orderListRow(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder,
 /** The order detail answer: goods lines under `order_goods_list`, `goods_total` the goods amount. */
 export function orderDetail(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder, now = Date.now()) {
   return {
-    ...commonFields(o, now),
+    ...commonFields(call, o, now),
     ...caseFieldsOfOrder(call.db, o),
     goods_total: o.goods_money,
     order_info: { ...o.receiver },
@@ -362,9 +398,10 @@ export function orderDetail(call: Pick<Call, 'headers' | 'db'>, o: StoredOrder, 
 
 /** An after-sales case as the case detail and the after-sales list answer it. */
 export function caseRecord(call: Pick<Call, 'headers' | 'db'>, c: StoredCase) {
+  if (c.kind === 'points') return pointsCaseRecord(call, c)
   const order = storeOf(call.db).orders.find((o) => o.aid === c.order_id)
   const line = order?.lines.find((l) => l.aid === c.order_goods_id)
-  const goodsMoney = line ? yuan(cents(line.shop_price) * line.num) : '0.00'
+  const goodsMoney = line ? yuan(cents(line.shop_price) * c.num) : '0.00'
   return {
     aid: c.aid,
     order_id: c.order_id,
@@ -390,12 +427,98 @@ export function caseRecord(call: Pick<Call, 'headers' | 'db'>, c: StoredCase) {
     sku_name: line?.sku_name ?? '',
     goods_money: goodsMoney,
     shop_price: line?.shop_price ?? '',
-    num: line?.num ?? 0,
+    num: c.num,
     order_goods_id: c.order_goods_id,
     allow_reapply: flag(['-1', '-2'].includes(c.status) && !!order && !!line && lineCanApply(order, line)),
-    service_link: SERVICE_LINK,
+    service_link: absolute(call, SERVICE_LINK) + '?server_no=' + c.server_no,
     surplus_refund_money: c.refund_money,
     total_integral: '0',
+  }
+}
+
+function caseCommon(call: Pick<Call, 'headers'>, c: StoredCase) {
+  return {
+    aid: c.aid,
+    order_id: c.order_id,
+    refund_type: c.refund_type,
+    status: c.status,
+    refund_reason: c.refund_reason,
+    refund_content: c.refund_content,
+    refund_picture: c.refund_picture.map((p) => absolute(call, p)),
+    create_time: c.create_time,
+    server_no: c.server_no,
+    refund_money: c.refund_money,
+    refund_time: c.refund_time,
+    refund_reject: c.refund_reject,
+    cancel_time: c.cancel_time,
+    express_company_id: c.express_company_id || '',
+    express_no: c.express_no,
+    ...(['1', '2', '3'].includes(c.status) && c.refund_type !== '1' ? MERCHANT_RETURN : { receiver_name: '', receiver_mobile: '', receiver_address: '' }),
+  }
+}
+
+function pointsCaseRecord(call: Pick<Call, 'headers'>, c: StoredCase) {
+  const p = c.points!
+  return {
+    ...caseCommon(call, c),
+    order_sn: p.order_sn,
+    refund_pay_type_title: '原路退回',
+    goods_id: p.goods_id,
+    goods_thumb: absolute(call, p.goods_thumb),
+    goods_name: p.goods_name,
+    sku_name: '',
+    goods_money: p.money,
+    shop_price: p.money,
+    num: c.num,
+    order_goods_id: c.order_goods_id,
+    allow_reapply: '0',
+    service_link: '',
+    surplus_refund_money: c.refund_money,
+    total_integral: c.status === '4' ? p.integral : '0',
+  }
+}
+
+/** A points-mall case for one goods of a points order the points area has checked. */
+export function openPointsCase(db: Db, user: StubUser, orderId: number, snapshot: PointsSnapshot, draft: CaseDraft, now = Date.now()): { ok: true; case: StoredCase } | { ok: false; msg: string } {
+  const type = String(draft.refund_type ?? '')
+  if (!['1', '2'].includes(type)) return { ok: false, msg: '请选择售后类型' }
+  const s = storeOf(db)
+  if (s.cases.some((c) => c.kind === 'points' && c.order_id === orderId && !['-1', '-2'].includes(c.status))) return { ok: false, msg: '该订单已在售后中' }
+  const c = newCase(s, user, 'points', orderId, 0, type as RefundType, draft, snapshot.money, 1, now)
+  c.points = snapshot
+  s.cases.push(c)
+  return { ok: true, case: c }
+}
+
+function newCase(s: OrderStoreState, user: StubUser, kind: StoredCase['kind'], orderId: number, lineId: number, type: RefundType, draft: CaseDraft, money: string, num: number, now: number): StoredCase {
+  return {
+    aid: s.nextCaseId++,
+    kind,
+    num,
+    user_id: user.id,
+    order_id: orderId,
+    order_goods_id: lineId,
+    server_no: nextSn(s, 'SH', now),
+    refund_type: type,
+    status: '0',
+    reason_id: draft.reason_id,
+    refund_reason: draft.reason,
+    refund_content: draft.content,
+    refund_picture: draft.pictures,
+    create_time: timeText(now),
+    refund_money: money,
+    refund_time: '',
+    refund_reject: '',
+    cancel_time: '',
+    express_company_id: 0,
+    express_company: '',
+    express_no: '',
+    send_back_time: '',
+    send_back_mobile: '',
+    send_back_remark: '',
+    send_back_img: '',
+    traces: [],
+    deleted: false,
   }
 }
 
@@ -611,6 +734,8 @@ export function commentOrder(o: StoredOrder, comments: unknown[]): Change {
 }
 
 export interface CaseDraft {
+  /** pieces, 1 up to what may still be refunded; all of them when absent */
+  num?: number
   refund_type: unknown
   reason_id: string
   reason: string
@@ -628,31 +753,10 @@ export function openCase(db: Db, user: StubUser, lineId: unknown, draft: CaseDra
   if (!['1', '2', '3'].includes(type)) return { ok: false, msg: '请选择售后类型' }
   if (!line.can_refund_type.split(',').includes(type)) return { ok: false, msg: '该商品不支持此售后类型' }
   if (type !== '1' && order.status === '1') return { ok: false, msg: '商品尚未发货，请选择仅退款' }
+  const num = draft.num ?? line.num
+  if (!Number.isInteger(num) || num < 1 || num > line.num) return { ok: false, msg: '退款数量有误' }
   const s = storeOf(db)
-  const c: StoredCase = {
-    aid: s.nextCaseId++,
-    user_id: user.id,
-    order_id: order.aid,
-    order_goods_id: line.aid,
-    server_no: nextSn(s, 'SH', now),
-    refund_type: type as RefundType,
-    status: '0',
-    reason_id: draft.reason_id,
-    refund_reason: draft.reason,
-    refund_content: draft.content,
-    refund_picture: draft.pictures,
-    create_time: timeText(now),
-    refund_money: type === '3' ? '0.00' : lineRefund(order, line),
-    refund_time: '',
-    refund_reject: '',
-    cancel_time: '',
-    express_company_id: 0,
-    express_company: '',
-    express_no: '',
-    send_back_time: '',
-    traces: [],
-    deleted: false,
-  }
+  const c = newCase(s, user, 'goods', order.aid, line.aid, type as RefundType, draft, type === '3' ? '0.00' : refundQuote(order, line, num).refund_money, num, now)
   s.cases.push(c)
   line.case_id = c.aid
   order.case_id = c.aid
@@ -661,12 +765,20 @@ export function openCase(db: Db, user: StubUser, lineId: unknown, draft: CaseDra
   return { ok: true, case: c }
 }
 
-/** The line's share of what was paid: its goods amount less its share of the coupon. */
-function lineRefund(o: StoredOrder, l: StoredLine): string {
+/**
+ * What `num` pieces of a line give back: their goods amount less their share
+ * of the coupon, and the freight too when the whole order goes back before
+ * it was shipped.
+ */
+export function refundQuote(o: StoredOrder, l: StoredLine, num: number): { refund_money: string; express_price: string } {
   const goods = cents(o.goods_money)
-  const own = cents(l.shop_price) * l.num
+  const own = cents(l.shop_price) * num
   const coupon = cents(o.coupon_money)
-  return yuan(goods > 0 ? own - Math.round((coupon * own) / goods) : own)
+  let money = goods > 0 ? own - Math.round((coupon * own) / goods) : own
+  const wholeOrder = o.lines.length === 1 && num === l.num
+  const freight = o.status === '1' && wholeOrder ? cents(o.receiver.express_price) : 0
+  money += freight
+  return { refund_money: yuan(money), express_price: yuan(freight) }
 }
 
 function orderOfCase(db: Db, c: StoredCase) {
@@ -696,17 +808,20 @@ export function deleteCase(c: StoredCase): Change {
   return done
 }
 
-/** The buyer's send-back of the goods of an agreed return or exchange. */
-export function sendBack(c: StoredCase, courierId: number, expressNo: string, now = Date.now()): Change {
+/** The buyer's send-back of the goods of an agreed return; the case waits at "1" for the merchant's receipt. */
+export function sendBack(c: StoredCase, courierId: number, expressNo: string, extra: { mobile?: string; remark?: string; img?: string } = {}, now = Date.now()): Change {
   if (c.refund_type === '1') return refused('仅退款无需寄回商品')
-  if (c.status !== '1' || c.express_no) return refused('当前状态不能填写退货信息')
+  if (c.status !== '1') return refused('当前状态不能填写退货信息')
   const courier = COURIERS.find((x) => x.aid === courierId)
   if (!courier) return refused('请选择物流公司')
+  if (!expressNo.trim()) return refused('请输入买家发货运单号')
   c.express_company_id = courier.aid
   c.express_company = courier.name
-  c.express_no = expressNo
+  c.express_no = expressNo.trim()
   c.send_back_time = timeText(now)
-  c.status = '2'
+  c.send_back_mobile = extra.mobile ?? ''
+  c.send_back_remark = extra.remark ?? ''
+  c.send_back_img = extra.img ?? ''
   c.traces = [
     [timeText(now), `【${courier.name}】快递员已揽收`],
     [timeText(now + 6 * 3600_000), '已到达 杭州转运中心'],
@@ -731,8 +846,10 @@ export function merchantAct(db: Db, c: StoredCase, act: 'agree' | 'reject' | 're
       backToOrder(db, c)
       return done
     case 'receive':
-      if (c.status !== '2') return refused('状态有误')
-      c.status = '3'
+      // the parcel arrives (waiting for the refund), then the merchant has checked it
+      if (c.status === '1' && c.express_no) c.status = '2'
+      else if (c.status === '2') c.status = '3'
+      else return refused('状态有误')
       return done
     case 'refund':
       if (c.refund_type === '3' ? c.status !== '3' : !['0', '2', '3'].includes(c.status)) return refused('状态有误')
@@ -806,11 +923,15 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   // in after-sales: goods sent back, waiting for the refund
   { const { o, at } = place([[13, 2]], 7); paid(o, at); ship(o, at + day, 1); confirmReceipt(o, at + 3 * day)
     const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '33', reason: '尺寸/规格不合适', content: '', pictures: [] }, at + 4 * day)
-    if (c.ok) { merchantAct(db, c.case, 'agree', at + 4.5 * day); sendBack(c.case, 2, 'ZT7381' + String(o.aid).padStart(8, '0'), at + 5 * day) } }
+    if (c.ok) { merchantAct(db, c.case, 'agree', at + 4.5 * day); sendBack(c.case, 2, 'ZT7381' + String(o.aid).padStart(8, '0'), { mobile: '13800138000' }, at + 5 * day); merchantAct(db, c.case, 'receive', at + 6 * day) } }
   // an exchange that was withdrawn (order back to "to evaluate"), and a rejected refund
   { const { o, at } = place([[16, 1]], 6); paid(o, at); ship(o, at + day, 5); confirmReceipt(o, at + 2 * day)
     const c = openCase(db, user, o.lines[0].aid, { refund_type: '3', reason_id: '34', reason: '发错货', content: '', pictures: [] }, at + 3 * day)
     if (c.ok) withdrawCase(db, c.case, at + 3.2 * day) }
+  // a refund that the merchant rejected; the order is back to "to evaluate" and may apply again
+  { const { o, at } = place([[19, 1]], 5); paid(o, at); ship(o, at + day, 7); confirmReceipt(o, at + 2 * day)
+    const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '37', reason: '不想要了', content: '包装已拆', pictures: ['/images/goods/box.svg', '/images/goods/gift.svg'] }, at + 3 * day)
+    if (c.ok) merchantAct(db, c.case, 'reject', at + 3.5 * day) }
   // to receive (shipped two days ago)
   { const { o, at } = place([[2, 1], [6, 1]], 3); paid(o, at, 'alipay'); ship(o, at + day, 6) }
   // to ship, one of them already reminded
@@ -826,9 +947,24 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   { const { o } = place([[18, 1]], 2); o.status = '7' as OrderStatus; o.order_type = '7'; o.cancel_deadline = now + 5 * day }
 }
 
+/** The cases of the points area's seeded orders that are in or past after-sales. */
+function seedPointsCases(s: OrderStoreState, now: number) {
+  const user = { id: SEED_USER, mobile: SEED_RECEIVER.receiver_mobile }
+  for (const o of seededPointsCaseOrders(now)) {
+    const draft = { refund_type: o.refund_type, reason_id: '37', reason: '不想要了', content: '买重复了', pictures: [] }
+    const c = newCase(s, user, 'points', o.aid, 0, o.refund_type as RefundType, draft, o.payable_money, 1, o.created_at + 86400_000)
+    c.aid = Number(o.order_refund_id)
+    c.status = o.refund_status as CaseStatus
+    c.points = pointsCaseSnapshot(o)
+    if (c.status === '4') c.refund_time = timeText(o.created_at + 5 * 86400_000)
+    s.cases.push(c)
+  }
+}
+
 export function seedState(now = Date.now()): OrderStoreState {
   const s: OrderStoreState = { orders: [], cases: [], nextOrderId: 5001, nextLineId: 80001, nextCaseId: 3001, serial: 0 }
   seedOrders(s, now)
+  seedPointsCases(s, now)
   return s
 }
 

@@ -1,13 +1,17 @@
 // The order pages' operations: the order list by tab, the after-sales list,
 // the reason catalogue, the order detail and its actions, the evaluation and
 // the saved invoice headers. Records and state changes live in the order store.
-import type { Area, Call, Handler, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import type { Area, Call, StubUser } from '../kit'
+import { ok, fail, paged } from '../kit'
 import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
-  remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, type Change,
+  remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS,
+  type Change, type StoredCase,
 } from './order-store'
+import { prizeShipment } from './rewards'
+import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment } from './points'
 
 export interface ReasonEntry {
   aid: number
@@ -29,14 +33,6 @@ export function afterSaleReason(id: unknown, refundType?: string): ReasonEntry |
   return r
 }
 
-/** Operations that need a login: answers the expired-login code for a call without one. */
-export function withUser(fn: (call: Call, user: StubUser) => ReturnType<Handler>): Handler {
-  return (call) => {
-    const u = needUser(call)
-    if (isAnswer(u)) return u
-    return fn(call, u)
-  }
-}
 
 const answerChange = (r: Change, msg: string) => (r.ok ? ok(null, msg) : fail(r.msg))
 
@@ -50,10 +46,71 @@ export function listRows(rows: unknown[], params: Record<string, any>) {
   return paged(rows, params)
 }
 
-/** Points-mall cases are kept by the points area when it is there; otherwise there are none. */
-function pointsCases(call: Call, user: StubUser): unknown[] {
-  const pointsCasesOf = (call.db as any).__pointsCasesOf
-  return typeof pointsCasesOf === 'function' ? pointsCasesOf(call, user) : []
+const COURIER_LOGO = '/images/490.png'
+
+/** A trace as the trace pages read it; entries newest first, as couriers report them. */
+function traceAnswer(call: Call, code: string, company: string, expressNo: string, entries: Array<[string, string]>, key: 'OrderCode' | 'order_sn' = 'OrderCode') {
+  return {
+    logo: absolute(call, COURIER_LOGO),
+    [key]: code,
+    ShipperCode: company,
+    express_no: expressNo,
+    data: [...entries].reverse().map(([time, context]) => ({ time, context })),
+    Reason: '',
+    nu: expressNo,
+    com: company,
+    status: '1',
+    goods_list: [],
+  }
+}
+
+function caseFor(call: Call, user: StubUser): StoredCase | undefined {
+  return findCase(call.db, user, call.params.id)
+}
+
+/** Uploaded picture ids of the user ("3,4") as the addresses the case keeps; null when one is not theirs. */
+function picturesOf(call: Call, user: StubUser, ids: string): string[] | null {
+  const list = ids.split(',').map((x) => x.trim()).filter(Boolean)
+  const files = ((call.db.upload as { files?: Array<{ id: number; user_id: number; name: string }> } | undefined)?.files ?? [])
+  const out: string[] = []
+  for (const id of list) {
+    const f = /^\d+$/.test(id) ? files.find((x) => String(x.id) === id && x.user_id === user.id) : undefined
+    if (!f) return null
+    out.push('/upload/' + f.name)
+  }
+  return out
+}
+
+const textParam = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The goods line of an application as the application page shows it. */
+function afterSaleGoods(call: Call, user: StubUser, lineId: unknown) {
+  const found = findLine(call.db, user, lineId)
+  if (!found) return undefined
+  const { order, line } = found
+  const shipped = order.status !== '1'
+  return {
+    aid: line.aid,
+    order_id: order.aid,
+    goods_id: line.goods_id,
+    sku_id: line.sku_id,
+    num: line.num,
+    shop_price: line.shop_price,
+    order_status: order.status,
+    goods_thumb: absolute(call, line.goods_thumb),
+    goods_name: line.goods_name,
+    sku_name: line.sku_name,
+    usermerchant_id: 1,
+    goods_money: (Number(line.shop_price) * line.num).toFixed(2),
+    discount_money: '0.00',
+    coupon_money: order.coupon_money,
+    shop_coupon_money: '0.00',
+    can_refund_num: line.num,
+    // before shipping only a refund; after it a return too
+    can_refund_type: shipped ? '2' : '1',
+    can_change_num: line.num > 1 ? '1' : '0',
+    can_apply: lineCanApply(order, line) ? '1' : '0',
+  }
 }
 
 export const area: Area = {
@@ -68,7 +125,8 @@ export const area: Area = {
     }),
     // after-sales cases; is_integral "1" asks for the points-mall cases only
     '/post6427d125edfc5': withUser((call, user) => {
-      const rows = String(call.params.is_integral ?? '') === '1' ? pointsCases(call, user) : casesOf(call.db, user).map((c) => caseRecord(call, c))
+      const kind = String(call.params.is_integral ?? '') === '1' ? 'points' : 'goods'
+      const rows = casesOf(call.db, user, kind).map((c) => caseRecord(call, c))
       return ok(listRows(rows, call.params))
     }),
     // reason catalogue: "2" order cancel, "3" after-sales (by the line's refund types)
@@ -151,6 +209,105 @@ export const area: Area = {
     }),
     // the user's saved invoice headers
     '/post641848d371e2f': withUser(() => ok(reasons.invoiceHeaders)),
+    // the goods line of an application, by order goods id
+    '/afterSaleGoods': withUser((call, user) => {
+      const g = afterSaleGoods(call, user, call.params.order_goods_id)
+      if (!g) return fail('订单商品不存在')
+      if (g.can_apply !== '1') return fail('该商品不能申请售后')
+      return ok(g)
+    }),
+    // what a number of pieces of a line give back
+    '/post64257c480b1a1': withUser((call, user) => {
+      const found = findLine(call.db, user, call.params.order_goods_id)
+      if (!found) return fail('订单商品不存在')
+      const num = Number(call.params.num)
+      if (!Number.isInteger(num) || num < 1 || num > found.line.num) return fail('退款数量有误')
+      return ok(refundQuote(found.order, found.line, num))
+    }),
+    // an after-sales application (goods order line, or a points order)
+    '/post64219b8235a5e': withUser((call, user) => {
+      const p = call.params
+      const type = textParam(p.refund_type)
+      const reason = afterSaleReason(p.refund_reason_id)
+      if (!['1', '2'].includes(type)) return fail('请选择售后类型')
+      if (!reason) return fail('请选择退款原因')
+      const content = textParam(p.refund_content)
+      if (!content.trim()) return fail('请填写退款说明')
+      if (content.length > 256) return fail('退款说明不能超过256个字')
+      const pictures = picturesOf(call, user, textParam(p.refund_picture))
+      if (!pictures) return fail('图片有误')
+      if (pictures.length > 9) return fail('最多上传9张图片')
+      const draft = { refund_type: type, reason_id: String(reason.aid), reason: reason.reason, content, pictures }
+      const goodsOrder = findOrder(call.db, user, { order_id: p.order_id })
+      if (goodsOrder) {
+        const line = goodsOrder.lines.find((l) => String(l.goods_id) === textParam(p.goods_id))
+        if (!line) return fail('订单商品不存在')
+        const r = openCase(call.db, user, line.aid, { ...draft, num: Number(p.num) })
+        return r.ok ? ok({ id: r.case.aid }, '提交成功') : fail(r.msg)
+      }
+      const points = pointsOrderById(call.db, user.id, p.order_id)
+      if (!points) return fail('订单不存在')
+      if (textParam(p.goods_id) !== String(points.goods_id)) return fail('订单商品不存在')
+      if (!['1', '2'].includes(points.status)) return fail('该订单不能申请售后')
+      if (points.status === '1' && type !== '1') return fail('商品尚未发货，请选择仅退款')
+      const r = openPointsCase(call.db, user, points.aid, pointsCaseSnapshot(points), draft)
+      if (!r.ok) return fail(r.msg)
+      pointsCaseOpened(points, r.case.aid, type)
+      return ok({ id: r.case.aid }, '提交成功')
+    }),
+    // one after-sales case
+    '/post6427d6b5d3599': withUser((call, user) => {
+      const c = caseFor(call, user)
+      return c ? ok(caseRecord(call, c)) : fail('售后记录不存在')
+    }),
+    // withdraw an application
+    '/post6427d9581deed': withUser((call, user) => {
+      const c = caseFor(call, user)
+      if (!c) return fail('售后记录不存在')
+      return answerChange(withdrawCase(call.db, c), '撤销成功')
+    }),
+    // courier companies
+    '/post6427e3a822643': () => ok(COURIERS.map((c) => ({ ...c }))),
+    // the buyer's send-back of a return
+    '/post6427dab6182fa': withUser((call, user) => {
+      const c = caseFor(call, user)
+      if (!c) return fail('售后记录不存在')
+      const p = call.params
+      const mobile = textParam(p.mobile)
+      if (mobile && !/^\d{1,11}$/.test(mobile)) return fail('联系电话有误')
+      const pictures = picturesOf(call, user, textParam(p.img))
+      if (!pictures || pictures.length > 9) return fail('图片有误')
+      return answerChange(sendBack(c, Number(p.express_company_id), textParam(p.express_no), { mobile, remark: textParam(p.remark).slice(0, 200), img: pictures.join(',') }), '提交成功')
+    }),
+    // the trace of a shipped goods or points order
+    '/post6421827328ff0': withUser((call, user) => {
+      const o = findOrder(call.db, user, { order_id: call.params.order_id })
+      if (o) {
+        if (!o.shipment) return fail('订单尚未发货')
+        return ok(traceAnswer(call, o.order_sn, o.shipment.company, o.shipment.express_no, o.shipment.traces))
+      }
+      const p = pointsOrderById(call.db, user.id, call.params.order_id)
+      if (!p) return fail('订单不存在')
+      const shipment = pointsShipment(p)
+      if (!shipment) return fail('订单尚未发货')
+      return ok(traceAnswer(call, p.order_sn, shipment.company, shipment.express_no, shipment.traces))
+    }),
+    // the trace of a parcel sent back on a return
+    '/post6447c1b701129': withUser((call, user) => {
+      const c = caseFor(call, user)
+      if (!c) return fail('售后记录不存在')
+      if (!c.express_no) return fail('暂无物流信息')
+      const order = c.kind === 'goods' ? storeOf(call.db).orders.find((o) => o.aid === c.order_id) : undefined
+      return ok(traceAnswer(call, order?.order_sn ?? c.points?.order_sn ?? c.server_no, c.express_company, c.express_no, c.traces))
+    }),
+    // the trace of a mailed lucky-wheel prize, by prize record id
+    '/prizeLogistics': withUser((call, user) => {
+      const rec = prizeShipment(call.db, user, call.params.order_id)
+      if (!rec) return fail('奖品记录不存在或尚未发货')
+      // the prize records keep their traces newest first
+      const entries = [...(rec.traces ?? [])].reverse().map((t): [string, string] => [t.time, t.text])
+      return ok(traceAnswer(call, rec.order_sn ?? '', rec.express_name ?? '', rec.express_no ?? '', entries, 'order_sn'))
+    }),
     // Test control: the merchant's side (ship an order; agree, reject, receive or refund a case).
     '/stubMerchant': (call) => {
       const act = String(call.params.act ?? '')

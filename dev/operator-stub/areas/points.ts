@@ -8,6 +8,7 @@ import fixture from '../fixtures/points.json'
 import { goodsById, pointsGoodsById, type StubPointsGoods } from './catalogue'
 import { findAddress as addressOf, type StubAddress } from './address'
 import { area as goodsArea } from './goods'
+import { latestPointsCase, shipmentTraces, type PointsSnapshot } from './order-store'
 
 export const UNPAID_SECONDS = 30 * 60
 export const SIGN_IN_POINTS = 10
@@ -65,6 +66,8 @@ export interface PointsOrderRecord {
   refund_type: string
   refund_status: string
   order_refund_id: string
+  /** the status before an after-sales case put the order at "5" */
+  before_case?: string
 }
 
 export interface LedgerRow {
@@ -281,10 +284,52 @@ function cancelOrder(db: Db, order: PointsOrderRecord, remark: string) {
   if (s.stock[key] !== undefined) s.stock[key] += order.num
 }
 
+/**
+ * The order's after-sales fields follow its latest case in the order store: a
+ * withdrawn or rejected case gives the order its status back, a refunded one
+ * ends it at "6".
+ */
+function followCase(db: Db, order: PointsOrderRecord) {
+  const c = latestPointsCase(db, order.aid)
+  if (!c) return
+  if (['-1', '-2'].includes(c.status)) {
+    if (order.status === '5') order.status = order.before_case || '2'
+    Object.assign(order, { refund_type: '0', refund_status: '', order_refund_id: '' })
+    return
+  }
+  Object.assign(order, { refund_type: c.refund_type, refund_status: c.status, order_refund_id: String(c.aid) })
+  if (c.status === '4' && order.status === '5') order.status = '6'
+}
+
 function ordersOf(db: Db, userId: number): PointsOrderRecord[] {
   const list = state(db).orders.filter((o) => o.user_id === userId)
-  for (const o of list) expire(db, o)
+  for (const o of list) {
+    expire(db, o)
+    followCase(db, o)
+  }
   return list
+}
+
+/** The user's points order with that id. */
+export function pointsOrderById(db: Db, userId: number, id: unknown): PointsOrderRecord | undefined {
+  return ordersOf(db, userId).find((o) => String(o.aid) === String(id ?? ''))
+}
+
+/** Courier, waybill and traces of a shipped points order; null before it ships. */
+export function pointsShipment(order: PointsOrderRecord): { company: string; express_no: string; traces: Array<[string, string]> } | null {
+  if (!order.express_sn) return null
+  const a = order.order_address as { city?: string; district?: string }
+  return { company: order.express_company, express_no: order.express_sn, traces: shipmentTraces(order.created_at + DAY, { city: a.city ?? '', district: a.district ?? '' }) }
+}
+
+/** What an after-sales case keeps of the order. */
+export function pointsCaseSnapshot(order: PointsOrderRecord): PointsSnapshot {
+  return { order_sn: order.order_sn, goods_id: order.goods_id, goods_thumb: order.goods_thumb, goods_name: order.goods_name, money: order.payable_money, integral: String(order.integral_reduce) }
+}
+
+/** A case was opened for the order: it is in after-sales until the case ends. */
+export function pointsCaseOpened(order: PointsOrderRecord, caseId: number, refundType: string) {
+  Object.assign(order, { before_case: order.status, status: '5', refund_type: refundType, refund_status: '0', order_refund_id: String(caseId) })
 }
 
 /** The user's points order with that number (expired ones already cancelled). */
@@ -441,23 +486,6 @@ function withOrder(call: Call, allowed: string[], act: (o: PointsOrderRecord, us
   return problem ? fail(problem) : ok(null)
 }
 
-/** The user's points after-sales cases, newest first. */
-export function pointsCasesOf(db: Db, userId: number) {
-  return ordersOf(db, userId)
-    .filter((o) => ['1', '2', '3'].includes(o.refund_type) && o.order_refund_id !== '')
-    .sort((a, b) => b.created_at - a.created_at)
-    .map((o) => ({
-      aid: Number(o.order_refund_id),
-      order_sn: o.order_sn,
-      refund_type: o.refund_type,
-      status: o.refund_status,
-      goods_thumb: o.goods_thumb,
-      goods_name: o.goods_name,
-      shop_price: o.shop_price,
-      goods_money: o.payable_money,
-    }))
-}
-
 // ---- coupons, ledger, sign-in ------------------------------------------------
 
 export function couponStatusOf(c: StubCoupon, now = Date.now()): '1' | '3' | '4' {
@@ -468,6 +496,24 @@ export function couponStatusOf(c: StubCoupon, now = Date.now()): '1' | '3' | '4'
 /** The user's coupons (shared with the order confirmation's coupon choice). */
 export function couponsOf(db: Db, userId: number): StubCoupon[] {
   return (state(db).coupons[String(userId)] ??= [])
+}
+
+export const GRANTED_COUPON_DAYS = 30
+
+/** A coupon given to the user elsewhere (a lucky-wheel prize), valid for 30 days from now. */
+export function grantCoupon(db: Db, userId: number, coupon: { coupon_name: string; money: string; min_order_money?: string }, now = Date.now()): StubCoupon {
+  const all = Object.values(state(db).coupons).flat()
+  const threshold = cents(coupon.min_order_money ?? '') ?? 0
+  const row: StubCoupon = {
+    aid: all.reduce((n, c) => Math.max(n, c.aid), 600) + 1,
+    coupon_name: coupon.coupon_name,
+    money: coupon.money,
+    content: threshold > 0 ? '满' + (threshold % 100 === 0 ? String(threshold / 100) : yuan(threshold)) + '元可用' : '无门槛',
+    end_at: now + GRANTED_COUPON_DAYS * DAY,
+    used: false,
+  }
+  couponsOf(db, userId).push(row)
+  return row
 }
 
 function streakEndingYesterday(days: string[], today: number): number {
@@ -500,8 +546,8 @@ function seedOrders(now: number): PointsOrderRecord[] {
     { status: '2', goods_id: 8014, goods_name: '东北大米 2.5kg', shop_price: '19.90', payable_money: '9.90', integral_reduce: 1000, pay_type: 'balancescore', express_company: '顺丰速运', express_sn: 'SF1402857369214', ago: 5 * DAY },
     { status: '4', goods_id: 8017, goods_name: '补水面膜 5片装', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', express_company: '中通快递', express_sn: '75395512846021', ago: 12 * DAY },
     { status: '-1', goods_id: 8011, goods_name: '陶瓷马克杯 单件', shop_price: '15.90', payable_money: '15.90', integral_reduce: 0, ago: 20 * DAY },
-    { status: '5', goods_id: 8016, goods_name: '香菇干货 250g', shop_price: '18.90', payable_money: '8.90', integral_reduce: 1000, pay_type: 'alibalpay', refund_type: '1', refund_status: '0', order_refund_id: '9101', ago: 8 * DAY },
-    { status: '6', goods_id: 8018, goods_name: '护手霜 3支装', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
+    { status: '5', goods_id: 8016, goods_name: '香菇干货 250g', shop_price: '18.90', payable_money: '8.90', integral_reduce: 1000, pay_type: 'alibalpay', refund_type: '1', refund_status: '0', order_refund_id: '9101', before_case: '1', ago: 8 * DAY },
+    { status: '6', goods_id: 8018, goods_name: '护手霜 3支装', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', before_case: '4', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
   ]
   return rows.map(({ ago, ...r }, i) => {
     const at = now - ago
@@ -523,6 +569,11 @@ function seedOrders(now: number): PointsOrderRecord[] {
       pay_time: r.pay_type ? dateTimeOf(at + 60_000) : '',
     } as PointsOrderRecord
   })
+}
+
+/** The seeded orders that have an after-sales case, for the order store's seed of those cases. */
+export function seededPointsCaseOrders(now: number): PointsOrderRecord[] {
+  return seedOrders(now).filter((o) => o.order_refund_id !== '')
 }
 
 function seedLedger(now: number): LedgerRow[] {
@@ -590,6 +641,8 @@ function counted(operations: Record<string, Handler>): Record<string, Handler> {
 
 export const area: Area = {
   name: 'points',
+  // ordinary goods stay the goods area's
+  wraps: ['/post694b64e11e925', '/post6981adb325997', '/post69c2480f92802', '/post69b275252455c', '/post642402f366fd4'],
   seed(): PointsState {
     const now = Date.now()
     return {
@@ -678,7 +731,7 @@ export const area: Area = {
       }, '订单当前状态不可提醒发货'),
     // Delete a completed or cancelled order.
     '/post641568f194350': (call) =>
-      withOrder(call, ['4', '-1'], (o) => {
+      withOrder(call, ['4', '6', '-1'], (o) => {
         const s = state(call.db)
         s.orders = s.orders.filter((x) => x !== o)
       }, '订单当前状态不可删除'),

@@ -35,6 +35,24 @@ describe('rewards area', () => {
     expect(await post('post64184867b61c6', { type: '2', pieces: '8' }, token)).toMatchObject({ code: 0, msg: '抽奖次数已用完' })
   })
 
+  it('a coupon won on the wheel is among the user’s unused coupons of "my coupons"', async () => {
+    const { db, token } = fresh()
+    const prize = (await post('post64184867b61c6', { type: '1' }, token)).data.list.find((p: any) => p.name === '10元优惠券')
+    const mine = async (type: string) => (await post('post64198610a95ca', { type }, token)).data as any[]
+    const before = await mine('2')
+    db.rewards.nextPrizeId = prize.id
+    expect((await post('post64184867b61c6', { type: '2', pieces: '8' }, token)).data.win).toMatchObject({ type: 2, money: '10.00' })
+    const after = await mine('2')
+    expect(after).toHaveLength(before.length + 1)
+    const won = after.find((c) => !before.some((b) => b.aid === c.aid))
+    expect(won).toMatchObject({ coupon_name: '10元优惠券', money: '10.00', content: '满100元可用', status: '1' })
+    expect(new Date(won.end_time.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now() + 29 * 86_400_000)
+    // a second win is a coupon of its own
+    db.rewards.nextPrizeId = prize.id
+    await post('post64184867b61c6', { type: '2', pieces: '8' }, token)
+    expect(new Set((await mine('1')).map((c) => c.aid)).size).toBe((await mine('1')).length)
+  })
+
   it('mails only the user’s own offered goods prize to the user’s own address, once', async () => {
     const { db, user, token } = fresh()
     const address = db.address.books[String(user.id)]?.[0] ?? (await post('post636f7683cf195', {}, token)).data.data[0]

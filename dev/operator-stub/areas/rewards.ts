@@ -4,6 +4,7 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { fail, isAnswer, needUser, ok, paged } from '../kit'
 import { findAddress } from './address'
+import { grantCoupon } from './points'
 import fixture from '../fixtures/rewards.json'
 
 export interface WheelPrizeRow {
@@ -46,8 +47,6 @@ export interface RewardsState {
   /** user id -> draws left */
   draws: Record<string, number>
   records: PrizeRecordRow[]
-  /** coupons won, kept until the coupons area takes them: user id -> coupons */
-  coupons: Record<string, Array<{ name: string; money: string; min_order_money: string; create_time: string }>>
   nextId: number
   /** the prize the next draw lands on, for tests */
   nextPrizeId: number | null
@@ -139,10 +138,8 @@ function cents(v: unknown): number {
 function credit(db: Db, user: StubUser, prize: WheelPrizeRow): void {
   if (prize.type === 4) user.score = ((cents(user.score) + (prize.score ?? 0) * 100) / 100).toFixed(2)
   if (prize.type === 5) user.user_money = ((cents(user.user_money) + cents(prize.money)) / 100).toFixed(2)
-  if (prize.type === 2) {
-    const list = (state(db).coupons[String(user.id)] ??= [])
-    list.push({ name: prize.name, money: prize.money ?? '0.00', min_order_money: prize.min_order_money ?? '0.00', create_time: timeText(new Date()) })
-  }
+  // a coupon goes to the user's coupons, where "my coupons" lists it
+  if (prize.type === 2) grantCoupon(db, user.id, { coupon_name: prize.name, money: prize.money ?? '0.00', min_order_money: prize.min_order_money })
 }
 
 function withUser(call: Call, then: (user: StubUser, s: RewardsState) => ReturnType<typeof ok>) {
@@ -170,7 +167,7 @@ const RECORD_TABS: Record<string, (r: PrizeRecordRow) => boolean> = {
 export const area: Area = {
   name: 'rewards',
   seed(): RewardsState {
-    return { draws: {}, records: seedRecords(10001), coupons: {}, nextId: 6000, nextPrizeId: null }
+    return { draws: {}, records: seedRecords(10001), nextId: 6000, nextPrizeId: null }
   },
   operations: {
     // Draws left.

@@ -79,6 +79,7 @@ const ARTICLE_KEY = '/post641568f1b6f87'
 const RULES_COLUMN = '3'
 const METHODS = ['wx', 'alipay', 'bank']
 const DAY = 86_400_000
+const PARTNER_USER = 10031
 
 function state(db: Db): WalletState {
   return db.wallet as WalletState
@@ -215,14 +216,15 @@ function bindRefusal(type: string, p: Record<string, string>): string | null {
 
 export const area: Area = {
   name: 'wallet',
+  wraps: [PAY_PASSWORD_KEY, ARTICLE_KEY],
   seed(): WalletState {
     const now = Date.now()
     let id = 1
     const log: LogRow[] = []
-    // two months of records, a few a week
-    for (let day = 0; day < 60; day += 2) {
+    // two months of records, a few a week, for the seed user and the seeded partner
+    for (const userId of [10001, PARTNER_USER]) for (let day = 0; day < 60; day += 2) {
       const t = fixture.logTemplates[(day / 2) % fixture.logTemplates.length]
-      log.push({ aid: id++, user_id: 10001, remark: t.remark, create_time: timeText(now - day * DAY - 3_600_000), money_type: t.money_type, cents: t.cents, change_type: t.money_type === '1' && t.remark === '推广奖励' ? '12' : '' })
+      log.push({ aid: id++, user_id: userId, remark: t.remark, create_time: timeText(now - day * DAY - 3_600_000), money_type: t.money_type, cents: t.cents, change_type: t.money_type === '1' && t.remark === '推广奖励' ? '12' : '' })
     }
     const withdrawals = fixture.records.map((r) => ({ aid: id++, user_id: 10001, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), cents: r.cents, account_type: 'wx', check_status: r.check_status, cash_status: r.cash_status, check_reason: r.check_reason }))
     const agent = fixture.agent.map((r) => ({ aid: id++, user_id: 10001, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), money_type: r.money_type, cents: r.cents, is_settlement: r.is_settlement }))

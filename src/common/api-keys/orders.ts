@@ -13,4 +13,16 @@ export default defaultPaths([
   'post641848d371e2f', // saved invoice headers
   'post62c92b9d5ada3', // order detail
   'post64218d79d9401', // submit an evaluation
+  'afterSaleGoods', // the goods line of an application, by order goods id
+  'post64257c480b1a1', // refundable amount of a line
+  'post64219b8235a5e', // submit an after-sales application
+  'post6427d6b5d3599', // one after-sales case
+  'post6427d9581deed', // withdraw an application
+  'post641568f194350', // delete a points-mall order
+  'post64534cbb2c352', // server setting by code
+  'post6427e3a822643', // courier companies
+  'post6427dab6182fa', // the buyer's send-back of a return
+  'post6421827328ff0', // trace of an order's shipment
+  'post6447c1b701129', // trace of a sent-back parcel
+  'prizeLogistics', // trace of a mailed prize
 ] as const)

@@ -63,15 +63,17 @@ describe('my tab', () => {
   it('logged in as a partner: card with badge and invite code, counters, partner entry and the unread badge', async () => {
     const user = testStub().db.session.users[0]
     Object.assign(user, { userlevel_id: '3', userlevel_name: '城市合伙人' })
-    // The counters follow the user's goods orders and open after-sales cases.
+    // The counters follow the user's goods orders and open goods after-sales cases.
+    const due = Date.now() + 600_000
     testStub().db.orderStore.orders = [
-      { user_id: 10001, status: '0' },
-      { user_id: 10001, status: '0' },
-      { user_id: 10002, status: '1' },
+      { aid: 1, user_id: 10001, status: '0', cancel_deadline: due },
+      { aid: 2, user_id: 10001, status: '0', cancel_deadline: due },
+      { aid: 3, user_id: 10002, status: '1' },
     ]
     testStub().db.orderStore.cases = [
-      { user_id: 10001, status: '1' },
-      { user_id: 10001, status: '4' },
+      { aid: 1, kind: 'goods', user_id: 10001, status: '1', create_time: '2026-12-01 10:00:00' },
+      { aid: 2, kind: 'goods', user_id: 10001, status: '4', create_time: '2026-12-02 10:00:00' },
+      { aid: 3, kind: 'points', user_id: 10001, status: '0', create_time: '2026-12-03 10:00:00' },
     ]
     await open(true)
     const card = wrapper.find('[data-part="user-card"]')

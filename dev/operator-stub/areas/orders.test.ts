@@ -1,0 +1,106 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { testStub } from '../../../tests/unit/stub'
+import { createSession } from './session'
+import { storeOf, type StoredOrder } from './order-store'
+
+let token = ''
+
+async function call(key: string, body: Record<string, unknown> = {}, withToken = true) {
+  const res = await fetch(testStub().url + '/api/' + key, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': withToken ? token : '' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const orders = () => storeOf(testStub().db).orders.filter((o) => o.user_id === 10001 && !o.deleted)
+const first = (f: (o: StoredOrder) => boolean) => orders().find(f)!
+
+beforeEach(() => {
+  testStub().reset()
+  const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
+  token = createSession(testStub().db, user)
+})
+
+describe('order operations', () => {
+  it('know the user only from the token', async () => {
+    expect((await call('post62c8f31da5eaa', { type: 'all' }, false)).code).toBe(-201)
+    expect((await call('post62c92b9d5ada3', { order_id: orders()[0].aid }, false)).code).toBe(-201)
+  })
+
+  it('page a tab fifteen rows at a time, newest first', async () => {
+    const all = orders().length
+    const page1 = await call('post62c8f31da5eaa', { type: 'all', page: 1, list_rows: 15, pagesize: 15 })
+    expect(page1.code).toBe(1)
+    expect(page1.data.data).toHaveLength(Math.min(15, all))
+    expect(page1.data.last_page).toBe(Math.ceil(all / 15))
+    const ids = page1.data.data.map((r: any) => r.aid)
+    expect([...ids].sort((a: number, b: number) => b - a)).toEqual(ids)
+    const unpay = await call('post62c8f31da5eaa', { type: 'unpay', page: 1, list_rows: 15 })
+    expect(unpay.data.data.every((r: any) => r.status === '0')).toBe(true)
+  })
+
+  it('answers the reason catalogue in its three forms', async () => {
+    const list3 = await call('post641ae6544d2d5', { type: '2', list_rows: '3' })
+    expect(list3.data).toHaveLength(3)
+    const desc = await call('post641ae6544d2d5', { type: '2', sort_type: 'desc' })
+    expect(desc.data.length).toBeGreaterThan(3)
+    expect(desc.data[0].aid).toBeGreaterThan(desc.data[1].aid)
+    const afterSale = await call('post641ae6544d2d5', { type: '3', list_rows: '999', goods_type: '1' })
+    expect(afterSale.data.map((r: any) => r.reason)).toContain('少件/漏发')
+    expect(afterSale.data.map((r: any) => r.reason)).not.toContain('尺寸/规格不合适')
+  })
+
+  it('cancels only an unpaid order with a known reason', async () => {
+    const unpaid = first((o) => o.status === '0' && o.pay_type === '')
+    expect(await call('post62cb8b8438141', { order_id: unpaid.aid, return_id: '999' })).toMatchObject({ code: 0, msg: '请选择取消原因' })
+    expect((await call('post62cb8b8438141', { order_id: unpaid.aid, return_id: '21' })).code).toBe(1)
+    expect(unpaid.status).toBe('-1')
+    const paid = first((o) => o.status === '1')
+    expect((await call('post62cb8b8438141', { order_id: paid.aid, return_id: '21' })).msg).toBe('该订单不能取消')
+  })
+
+  it('reminds once, then the order carries remind_already', async () => {
+    const o = first((x) => x.status === '1' && !x.reminded)
+    expect((await call('post62bec4f86725d', { order_id: o.aid })).code).toBe(1)
+    expect((await call('post62bec4f86725d', { order_id: o.aid })).code).toBe(0)
+    const detail = await call('post62c92b9d5ada3', { order_id: o.aid, order_type: '3' })
+    expect(detail.data.btn_list).toMatchObject({ remind_send: '0', remind_already: '1' })
+  })
+
+  it('deletes only closed or finished orders, and never another user\'s', async () => {
+    const open = first((o) => o.status === '1')
+    expect((await call('post6447c3b69f234', { order_id: open.aid })).code).toBe(0)
+    const closed = first((o) => o.status === '-1')
+    closed.user_id = 20002
+    expect((await call('post6447c3b69f234', { order_id: closed.aid })).msg).toBe('订单不存在')
+    closed.user_id = 10001
+    expect((await call('post6447c3b69f234', { order_id: closed.aid })).code).toBe(1)
+    expect((await call('post62c92b9d5ada3', { order_id: closed.aid })).code).toBe(0)
+  })
+
+  it('takes an evaluation of every line with a comment and 1 to 5 stars, then the order is complete', async () => {
+    const o = first((x) => x.status === '3' && !x.commented)
+    const detail = await call('post62c92b9d5ada3', { order_id: o.aid, is_comment: '1' })
+    const rows = detail.data.order_goods_list
+    const entries = (content: string, star = 5) => rows.map((r: any) => ({ order_goods_id: String(r.aid), goods_id: String(r.goods_id), sku_id: '', star, content, images: '', is_anonymous: '0' }))
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: '[]' })).msg).toBe('请评价订单中的每件商品')
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: JSON.stringify(entries('  ')) })).msg).toBe('请输入您的评价')
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: JSON.stringify(entries('好', 6)) })).msg).toBe('请为商品评分')
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: JSON.stringify(entries(' 好 ')) })).code).toBe(1)
+    expect(o.status).toBe('4')
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: JSON.stringify(entries('好')) })).code).toBe(0)
+  })
+
+  it('plays the merchant: a shipped order counts down to its automatic receipt', async () => {
+    const o = first((x) => x.status === '1')
+    expect((await call('stubMerchant', { act: 'ship', order_id: o.aid })).code).toBe(1)
+    const detail = await call('post62c92b9d5ada3', { order_id: o.aid })
+    expect(detail.data.status).toBe('2')
+    expect(detail.data.receive_surplus_time).toBeGreaterThan(9 * 86400)
+    expect(detail.data.btn_list.confirm_receive).toBe('1')
+    expect((await call('post64218bff49e61', { order_id: o.aid })).code).toBe(1)
+    expect((await call('post64218bff49e61', { order_id: o.aid })).code).toBe(0)
+  })
+})

@@ -1,0 +1,25 @@
+// The success toast of the order and after-sales actions.
+import { showToast } from '@/platform/ui'
+
+export const SUCCESS_TOAST_MS = 1500
+
+/** A toast without icon that blocks taps while it shows. */
+export function successToast(title: string): void {
+  showToast({ title, icon: 'none', duration: SUCCESS_TOAST_MS, mask: true })
+}
+
+/** Timers of a page that must not outlive it. */
+export class PageTimers {
+  private ids = new Set<ReturnType<typeof setTimeout>>()
+  after(ms: number, fn: () => void): void {
+    const id = setTimeout(() => {
+      this.ids.delete(id)
+      fn()
+    }, ms)
+    this.ids.add(id)
+  }
+  clear(): void {
+    for (const id of this.ids) clearTimeout(id)
+    this.ids.clear()
+  }
+}

@@ -64,7 +64,8 @@ describe('goods detail', () => {
     const sku = detail.sku_list[2]
     const hash = await s.page.evaluate(() => decodeURI(location.hash))
     assert.equal(hash, `#${CONFIRM}?goods_id=1004&sku_id=${sku.sku_id}&num=1&money=${sku.shop_price}&address_id=501&is_distributor_goods=0`)
-    const preview = s.stub.requestLog.filter((r) => r.path === '/post62c6a51abaf56')
+    // The order confirmation prices on the same operation, with its coupon fields; the goods page's check has none.
+    const preview = s.stub.requestLog.filter((r) => r.path === '/post62c6a51abaf56' && !('coupon_id' in r.params) && !('shop_coupon_id' in r.params))
     assert.equal(preview.length, 1)
     assert.equal(preview[0].method, 'POST')
   })

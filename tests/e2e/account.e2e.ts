@@ -118,7 +118,7 @@ describe('accounts', () => {
     })
     await s.open(AGREEMENT)
     await waitForRoute(s.page, AGREEMENT)
-    await onTop(s.page, '.accountNav_title_lum').filter({ hasText: '测试协议' }).waitFor()
+    await onTop(s.page, '.pageNav_title_lum').filter({ hasText: '测试协议' }).waitFor()
     await onTop(s.page, '.lumora-rich-text .kept').waitFor()
     await onTop(s.page, '.lumora-rich-text a').click()
     await s.page.waitForTimeout(300)

@@ -52,7 +52,7 @@ describe('catalogue', () => {
     await onTop(s.page, '[data-part="tab"]').filter({ hasText: '数码家电' }).click()
     await s.page.waitForFunction(() => document.querySelectorAll('.shell-page:not([style*="display: none"]) [data-part="goods"]').length === 15)
     assert.match((await cards().first().textContent()) ?? '', /手机|扫地机器人|电饭煲/)
-    assert.equal(await onTop(s.page, '.shouye_tabs_item_active_lum').textContent().then((t) => t?.trim()), '数码家电')
+    assert.equal(await onTop(s.page, '.lumora-tab-strip__item--active').textContent().then((t) => t?.trim()), '数码家电')
   })
 
   it('search: a keyword into the results and back, with the history kept across a reload', async () => {
@@ -95,7 +95,7 @@ describe('catalogue', () => {
     await cards().first().waitFor()
     const tabs = await onTop(s.page, '[data-part="tab"]').allTextContents()
     assert.deepEqual(tabs.map((t) => t.trim()), ['全部', '名优茶叶', '咖啡冲调', '饮料饮品'])
-    assert.equal((await onTop(s.page, '.searchResult_tabs_item_active_lum').textContent())?.trim(), '名优茶叶')
+    assert.equal((await onTop(s.page, '.lumora-tab-strip__item--active').textContent())?.trim(), '名优茶叶')
     const tea = (s.stub.db.catalogue.goods as Array<{ cid: number; name: string }>).filter((g) => g.cid === 201).map((g) => g.name)
     const shown = await onTop(s.page, '.searchResult_name_lum').allTextContents()
     assert.deepEqual(shown, tea.slice(0, 15))

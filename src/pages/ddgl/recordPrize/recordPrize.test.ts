@@ -1,15 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { globalData } from '@/common/store/global'
 import { urouter } from '@/common/router'
 import { callHook } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import RecordsPage from './recordPrize.vue'
 
 let requests: ReturnType<typeof recordRequests>
@@ -25,22 +23,13 @@ async function open() {
   await requests.idle()
 }
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
-
-beforeEach(() => {
-  freshPageState('/pages/tabBar/shouye/shouye')
-  globalData.token = createSession(testStub().db, testStub().db.session.users[0])
-  requests = recordRequests()
-  calls = requests.sent
+setUpPageTests({ underTab: '/pages/tabBar/shouye/shouye', loggedIn: true }, (r) => {
+  requests = r
+  calls = r.sent
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
-  testStub().clearFaults()
 })
 
 describe('prize records', () => {

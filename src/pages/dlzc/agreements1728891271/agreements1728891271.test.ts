@@ -7,7 +7,7 @@ import AgreementPage from './agreements1728891271.vue'
 import PrivacyPage from '../privacyPolicy1728891271/privacyPolicy1728891271.vue'
 
 const ARTICLE = 'post641568f1b6f87'
-const title = (w: any) => w.find('.accountNav_title_lum').text()
+const title = (w: any) => w.find('.pageNav_title_lum').text()
 
 beforeEach(() => {
   testStub().reset()

@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import { uiState } from '@/platform/ui'
 import { urouter } from '@/common/router'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import InvoicePage from './fapiaos.vue'
 
 let requests: ReturnType<typeof recordRequests>
@@ -26,19 +25,12 @@ async function type(field: string, value: string) {
   await part('row-' + field).find('input').setValue(value)
 }
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
+setUpPageTests({ underTab: '/pages/tabBar/shouye/shouye' }, (r) => (requests = r))
 beforeEach(() => {
-  freshPageState('/pages/tabBar/shouye/shouye')
-  requests = recordRequests()
   navigateBack = vi.spyOn(urouter, 'navigateBack').mockReturnValue(true)
 })
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('invoice header page', () => {

@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { globalData } from '@/common/store/global'
 import { callHook } from '@/platform/shell/hooks'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import IncomeDetailPage from './IncomeDetail.vue'
 import OrderPromotionPage from '../orderPromotion/orderPromotion.vue'
 import { dayText } from './rules'
@@ -23,22 +21,13 @@ async function open(page: any, query: Record<string, string>) {
   await requests.idle()
 }
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
-
-beforeEach(() => {
-  freshPageState('/pages/tabBar/myhb/myhb')
-  globalData.token = createSession(testStub().db, testStub().db.session.users[0])
-  requests = recordRequests()
-  calls = requests.sent
+setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb', loggedIn: true }, (r) => {
+  requests = r
+  calls = r.sent
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('income detail', () => {

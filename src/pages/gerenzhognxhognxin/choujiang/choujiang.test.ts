@@ -1,15 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { globalData } from '@/common/store/global'
 import { AppEventBus } from '@/common/event-bus'
 import { callHook } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import WheelPage from './choujiang.vue'
 import RecordsPage from '@/pages/ddgl/recordPrize/recordPrize.vue'
 
@@ -39,22 +37,13 @@ async function tapPointer() {
   await requests.idle()
 }
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
-
-beforeEach(() => {
-  freshPageState('/pages/tabBar/shouye/shouye')
-  globalData.token = createSession(db(), seedUser())
-  requests = recordRequests()
-  calls = requests.sent
+setUpPageTests({ underTab: '/pages/tabBar/shouye/shouye', loggedIn: true }, (r) => {
+  requests = r
+  calls = r.sent
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
-  testStub().clearFaults()
 })
 
 describe('lucky wheel pointer', () => {

@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { createSession } from '../../../../dev/operator-stub/areas/session'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { globalData } from '@/common/store/global'
 import { urouter } from '@/common/router'
 import { uiState } from '@/platform/ui'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import SigningPage from './qianshu.vue'
 
 let requests: ReturnType<typeof recordRequests>
@@ -40,22 +38,13 @@ async function sign() {
 
 const settleUploads = () => vi.waitFor(() => expect(vm().uploading).toBe(false), { timeout: 3000 })
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
-
-beforeEach(() => {
-  freshPageState('/pages/tabBar/myhb/myhb')
-  globalData.token = createSession(testStub().db, testStub().db.session.users[0])
-  requests = recordRequests()
-  calls = requests.sent
+setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb', loggedIn: true }, (r) => {
+  requests = r
+  calls = r.sent
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
-  testStub().clearFaults()
 })
 
 describe('agreement signing', () => {

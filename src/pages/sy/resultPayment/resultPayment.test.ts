@@ -1,14 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import { markOrderPaid, placeGoodsOrder, SEED_RECEIVER } from '../../../../dev/operator-stub/areas/order-store'
 import { uiState } from '@/platform/ui'
 import { urouter } from '@/common/router'
-import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import { paymentSettings } from '@/common/payment-settings'
 import ResultPage from './resultPayment.vue'
 import OfflinePage from '../../ddgl/xiaxia/xiaxia.vue'
@@ -31,18 +30,12 @@ async function open(component: any, query: Record<string, string>) {
   await requests.idle()
 }
 
-beforeAll(async () => {
-  await loadLanguage('zh-Hans')
-  setActiveLanguage('zh-Hans')
-})
-beforeEach(() => {
-  freshPageState('/pages/tabBar/shouye/shouye')
-  requests = recordRequests()
-  calls = requests.sent
+setUpPageTests({ underTab: '/pages/tabBar/shouye/shouye' }, (r) => {
+  requests = r
+  calls = r.sent
 })
 afterEach(() => {
   wrapper?.unmount()
-  vi.restoreAllMocks()
 })
 
 describe('payment result', () => {

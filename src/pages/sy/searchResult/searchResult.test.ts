@@ -53,7 +53,7 @@ describe('search results', () => {
     const tea = tree()[1]
     await open({ cid: '201', keyWords: '', is_classification: 'true', shopTypeis: '2', is_type: '1', types: '1' }, tea.children)
     expect(tabNames()).toEqual(['全部', '名优茶叶', '咖啡冲调', '饮料饮品'])
-    expect(wrapper.find('.searchResult_tabs_item_active_lum').text()).toBe('名优茶叶')
+    expect(wrapper.find('.lumora-tab-strip__item--active').text()).toBe('名优茶叶')
     expect(calls[0]).toMatchObject({ method: 'get', key: 'post63e369d925758' })
     expect(listCalls()).toEqual([
       {
@@ -85,7 +85,7 @@ describe('search results', () => {
   it('opened from a top-level header: "全部" and every top-level category', async () => {
     await open({ cid: '3', types: '1' }, tree())
     expect(tabNames()).toEqual(['全部', ...tree().map((c) => c.name)])
-    expect(wrapper.find('.searchResult_tabs_item_active_lum').text()).toBe('休闲零食')
+    expect(wrapper.find('.lumora-tab-strip__item--active').text()).toBe('休闲零食')
   })
 
   it('opened from the search page: the server tree, category "0", the keyword decoded once', async () => {

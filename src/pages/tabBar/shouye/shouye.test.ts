@@ -132,7 +132,7 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(goodsCalls()).toHaveLength(1))
     await idle()
     expect(goodsCalls()[0]).toEqual({ page: 1, pagesize: 15, list_rows: 15, cid: '2' })
-    expect(wrapper.find('.shouye_tabs_item_active_lum').text()).toBe('茶饮冲调')
+    expect(wrapper.find('.lumora-tab-strip__item--active').text()).toBe('茶饮冲调')
     const teaAndDrinks = testStub()
       .db.catalogue.goods.filter((g: any) => g.top_cid === 2)
       .slice(0, 15)

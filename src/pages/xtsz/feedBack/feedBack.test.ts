@@ -86,7 +86,7 @@ describe('feedback form', () => {
   it('shows the link to the records in the header outside the mini-program build, beside the type label in it', async () => {
     const { wrapper, store } = await openForm()
     expect(wrapper.findAll('[data-part="records"]')).toHaveLength(1)
-    expect(wrapper.find('.settingsNav_side_lum [data-part="records"]').exists()).toBe(true)
+    expect(wrapper.find('.pageNav_side_lum [data-part="records"]').exists()).toBe(true)
     store.appSystemIdentification = 'Wechat'
     await settle(2)
     expect(wrapper.findAll('[data-part="records"]')).toHaveLength(1)

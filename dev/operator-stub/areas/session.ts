@@ -24,6 +24,22 @@ export function checkPassword(password: string, stored: unknown): boolean {
   return expected.length === probe.length && timingSafeEqual(probe, expected)
 }
 
+// The fixture users with their passwords hashed, once per process: hashing is
+// slow on purpose, and the tests reset the stand-in before nearly every step.
+let hashedUsers: StubUser[] | null = null
+
+function hashedSeedUsers(): StubUser[] {
+  hashedUsers ??= (seedUsers as Array<StubUser & { password?: string; pay_password?: string }>).map((u) => {
+    const { password, pay_password, ...rest } = u
+    return {
+      ...rest,
+      password_hash: password ? hashPassword(password) : '',
+      pay_password_hash: pay_password ? hashPassword(pay_password) : '',
+    } as StubUser
+  })
+  return hashedUsers
+}
+
 export function createSession(db: Db, user: StubUser): string {
   const token = randomBytes(24).toString('hex')
   ;(db.session as SessionState).tokens[token] = user.id
@@ -48,14 +64,7 @@ export function findUserByMobile(db: Db, mobile: string): StubUser | undefined {
 export const sessionArea: Area = {
   name: 'session',
   seed(): SessionState {
-    const users = (seedUsers as Array<StubUser & { password?: string; pay_password?: string }>).map((u) => {
-      const { password, pay_password, ...rest } = u
-      return {
-        ...rest,
-        password_hash: password ? hashPassword(password) : '',
-        pay_password_hash: pay_password ? hashPassword(pay_password) : '',
-      } as StubUser
-    })
+    const users = structuredClone(hashedSeedUsers())
     return { users, tokens: {}, nextId: Math.max(0, ...users.map((u) => u.id)) + 1 }
   },
   operations: {},

@@ -19,6 +19,13 @@ describe('settleAnswer', () => {
     expect(settleAnswer(current, answer)).toEqual({ phase, message })
   })
 
+  it.each([
+    { name: 'before the first record', current: awaitingAnswer(), phase: 'failed' },
+    { name: 'once a record is shown', current: ready, phase: 'ready' },
+  ])('an answer of code 1 whose record cannot be drawn counts as none, $name', ({ current, phase }) => {
+    expect(settleAnswer(current, { code: 1, msg: '' }, false).phase).toBe(phase)
+  })
+
   it('gives a new record even for the same outcome, so a retry that fails again is seen', () => {
     const failed = settleAnswer(awaitingAnswer(), null)
     expect(settleAnswer(failed, null)).not.toBe(failed)

@@ -29,11 +29,13 @@ export function answerRefused(message: string): PageAnswer {
 /**
  * The state after an answer: `code` 1 makes the page ready; a refusal with a
  * message, or no answer (`null`, a failed call, an answer with neither code nor
- * message), only counts while nothing has been shown yet.
+ * message), only counts while nothing has been shown yet. `usable` false says
+ * the answer's record cannot be drawn (no record at all), which counts as no answer.
  * Always a new record, so a repeated outcome still reaches the component.
  */
-export function settleAnswer(current: PageAnswer, answer: { code: unknown; msg: string } | null | undefined): PageAnswer {
-  if (answer && answer.code == 1) return answerReady()
+export function settleAnswer(current: PageAnswer, answer: { code: unknown; msg: string } | null | undefined, usable = true): PageAnswer {
+  if (answer && answer.code == 1 && usable) return answerReady()
+  if (answer && answer.code == 1) answer = null
   if (current.phase === 'ready') return { ...current }
   if (!answer) return { phase: 'failed', message: '' }
   return answerRefused(answer.msg)

@@ -87,6 +87,7 @@ describe('app-pay', () => {
   it('without orderNo: "请传入订单号", nothing else', async () => {
     await open(AppPayPage, {})
     expect(toast()).toBe('请传入订单号')
+    expect(part('page-refused').text()).toBe('请传入订单号')
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -108,7 +109,7 @@ describe('app-pay', () => {
 
   it('in a browser without the mini program it says so and stays', async () => {
     await open(AppPayPage, { orderNo: 'GWDEMO20261228001' })
-    expect(part('notice').text()).toBe('请在小程序中打开')
+    expect(part('page-refused').text()).toBe('请在小程序中打开')
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -116,7 +117,7 @@ describe('app-pay', () => {
     useCashierConfig({ ...stubConfig(), privateKey: 'short' })
     setStorageSync('openId', 'HLU123')
     await open(AppPayPage, { orderNo: 'GWDEMO20261228001' })
-    expect(part('notice').text()).toBe('收银台暂未配置')
+    expect(part('page-refused').text()).toBe('收银台暂未配置')
     expect(testStub().requestLog).toHaveLength(0)
   })
 })

@@ -25,7 +25,7 @@ describe('platform notices', () => {
 
   it('shows a notice as text with its line breaks, never as HTML', async () => {
     const { wrapper: w } = openPage(Detail, { id: '9001' })
-    await until(() => w.find('[data-part="title"]').text() !== '', 'the notice')
+    await until(() => w.find('[data-part="title"]').exists() && w.find('[data-part="title"]').text() !== '', 'the notice')
     expect(calls('post641576c24de11')[0].params).toEqual({ article_id: '9001' })
     expect(w.find('[data-part="content"]').text()).toContain('\n')
     expect(w.find('[data-part="content"]').element.children).toHaveLength(0)

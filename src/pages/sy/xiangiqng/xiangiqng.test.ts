@@ -24,7 +24,7 @@ async function openArticle(id: string, login = true) {
   })
   const w = opened.wrapper
   callHook(w.vm as any, 'onShow')
-  await until(() => w.find('.xiangiqng_title_lum').text() !== '', 'the article')
+  await until(() => w.find('.xiangiqng_title_lum').exists() && w.find('.xiangiqng_title_lum').text() !== '', 'the article')
   return w
 }
 

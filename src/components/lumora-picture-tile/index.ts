@@ -1,0 +1,3 @@
+import LumoraPictureTile from './lumora-picture-tile.vue'
+
+export default LumoraPictureTile

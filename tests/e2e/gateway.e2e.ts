@@ -64,4 +64,14 @@ describe('gateway cashier pages', () => {
     assert.equal(continued[0].orderNo, orderNo)
     assert.equal(continued[0].openId, 'HLU-e2e-payer')
   })
+
+  it('app-pay without an order number keeps its message on the page after the toast', async () => {
+    await page.goto('about:blank')
+    await page.goto(`${stub.url}/#${APP_PAY}`)
+    await waitForRoute(page, APP_PAY)
+    await page.locator('.shell-toast', { hasText: '请传入订单号' }).waitFor()
+    await page.waitForTimeout(2500)
+    assert.equal((await onTop(page, '[data-part="page-refused"]').textContent())?.trim(), '请传入订单号')
+    assert.equal(await page.locator('.shell-toast', { hasText: '请传入订单号' }).count(), 0)
+  })
 })

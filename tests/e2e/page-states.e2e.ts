@@ -103,7 +103,7 @@ describe('page states and shared pieces', () => {
     await waitForRoute(s.page, '/pages/lumora-built-in/web-view/web-view')
   })
 
-  it('enabled primary buttons show the primary colour; the blocked submit looks disabled', async () => {
+  it('enabled primary buttons show the primary colour, not its light tint', async () => {
     const placed = placeGoodsOrder(s.stub.db, seedUser(), { lines: [{ goods_id: 1001, num: 1 }], address_id: '1' }, { addressOf: () => SEED_RECEIVER })
     assert.ok(placed.ok)
     await s.open(CASHIER + '?order_sn=' + placed.order.order_sn + '&order_type=3')

@@ -1,5 +1,5 @@
 // Sharing and the pages around a goods in a real browser against the stand-in:
-// a poster saved from the goods detail, favourites marked and deleted, all
+// a poster saved from the goods detail (also when its goods picture fails), favourites marked and deleted, all
 // comments paged to the end, and the landing page leading to the download page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -51,6 +51,24 @@ describe('goods sharing and its pages', () => {
     const file = await readFile(saved)
     assert.equal(file.subarray(1, 4).toString(), 'PNG')
     assert.ok(file.length > 1000)
+  })
+
+  it('a goods picture that cannot be had still gives a poster, with an empty box in its place', async () => {
+    await logIn()
+    const detail = (await (await fetch(s.stub.url + '/api/post641987361d887?goods_id=1003')).json()).data
+    await s.page.route(detail.thumb, (route) => route.abort())
+    try {
+      await openGoods('1003')
+      for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
+      await onTop(s.page, '[data-part="share"]').click()
+      await s.page.locator('[data-part="share-poster"]:visible').click()
+      const poster = s.page.locator('[data-part="poster"]:visible')
+      await poster.waitFor({ timeout: 8000 })
+      assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+      assert.equal(await s.page.locator('.shell-toast').filter({ hasText: '海报生成失败' }).count(), 0)
+    } finally {
+      await s.page.unroute(detail.thumb)
+    }
   })
 
   it('two goods marked on their details, one deleted in the favourites, the other left after a reload', async () => {

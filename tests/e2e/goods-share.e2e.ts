@@ -110,6 +110,29 @@ describe('goods sharing and its pages', () => {
     assert.equal(await comments.count(), 23)
   })
 
+  it('the landing page’s top bar stands on its own ground: the content starts below it and scrolls under it unseen', async () => {
+    await s.open(LANDING + '?id=1001')
+    await waitForRoute(s.page, LANDING)
+    await onTop(s.page, '[data-part="name"]').filter({ hasText: '明前龙井' }).waitFor()
+    const bar = onTop(s.page, '.copylink_top_lum')
+    const ground = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+    assert.notEqual(ground, 'rgba(0, 0, 0, 0)')
+    const barBox = (await bar.boundingBox())!
+    const galleryBox = (await onTop(s.page, '.goodsDeletes_gallery_lum').boundingBox())!
+    assert.ok(galleryBox.y >= barBox.y + barBox.height - 1, `gallery at ${galleryBox.y}, bar ends at ${barBox.y + barBox.height}`)
+    await s.page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-scroll')!
+      el.scrollTop = 400
+    })
+    // Right of the arrow, inside the bar: the bar is what shows there, not the text scrolled below it.
+    const atBar = await s.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.copylink_top_lum'),
+      [barBox.x + barBox.width / 2, barBox.y + barBox.height / 2] as const,
+    )
+    assert.ok(atBar)
+    assert.deepEqual((await bar.boundingBox())!.y, barBox.y)
+  })
+
   it('the landing page opened by its address leads to the download page', async () => {
     await s.open(LANDING + '?id=1001')
     await waitForRoute(s.page, LANDING)

@@ -28,9 +28,9 @@ export function commentHeading(total: unknown, praiseRate: unknown): CommentHead
   return { total: textOf(total), rateWords: above0(total), rate: above0(praiseRate) ? textOf(praiseRate) : '' }
 }
 
-/** `freight_name` when the goods charges freight, else "包邮". */
-export function landingFreight(detail: { is_shipping?: unknown; freight_name?: unknown }): string {
-  return textOf(detail.is_shipping) === '0' ? textOf(detail.freight_name) : '包邮'
+/** `freight_name` when the goods charges freight, else the text for free shipping ("包邮" in the page's language). */
+export function landingFreight(detail: { is_shipping?: unknown; freight_name?: unknown }, freeShipping: string): string {
+  return textOf(detail.is_shipping) === '0' ? textOf(detail.freight_name) : freeShipping
 }
 
 /** The app's own link to the goods; an invite code that is not letters and digits is left out. */

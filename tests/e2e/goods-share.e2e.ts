@@ -1,5 +1,5 @@
 // Sharing and the pages around a goods in a real browser against the stand-in:
-// a poster saved from the goods detail, favourites marked and deleted, all
+// a poster saved from the goods detail (also when its goods picture fails), favourites marked and deleted, all
 // comments paged to the end, and the landing page leading to the download page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -53,6 +53,24 @@ describe('goods sharing and its pages', () => {
     assert.ok(file.length > 1000)
   })
 
+  it('a goods picture that cannot be had still gives a poster, with an empty box in its place', async () => {
+    await logIn()
+    const detail = (await (await fetch(s.stub.url + '/api/post641987361d887?goods_id=1003')).json()).data
+    await s.page.route(detail.thumb, (route) => route.abort())
+    try {
+      await openGoods('1003')
+      for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
+      await onTop(s.page, '[data-part="share"]').click()
+      await s.page.locator('[data-part="share-poster"]:visible').click()
+      const poster = s.page.locator('[data-part="poster"]:visible')
+      await poster.waitFor({ timeout: 8000 })
+      assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+      assert.equal(await s.page.locator('.shell-toast').filter({ hasText: '海报生成失败' }).count(), 0)
+    } finally {
+      await s.page.unroute(detail.thumb)
+    }
+  })
+
   it('two goods marked on their details, one deleted in the favourites, the other left after a reload', async () => {
     await logIn()
     s.stub.db.goods.favourites['10001'] = []
@@ -90,6 +108,29 @@ describe('goods sharing and its pages', () => {
     await comments.nth(22).waitFor()
     await onTop(s.page, '.fu-empty[data-state="end"]').waitFor()
     assert.equal(await comments.count(), 23)
+  })
+
+  it('the landing page’s top bar stands on its own ground: the content starts below it and scrolls under it unseen', async () => {
+    await s.open(LANDING + '?id=1001')
+    await waitForRoute(s.page, LANDING)
+    await onTop(s.page, '[data-part="name"]').filter({ hasText: '明前龙井' }).waitFor()
+    const bar = onTop(s.page, '.copylink_top_lum')
+    const ground = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+    assert.notEqual(ground, 'rgba(0, 0, 0, 0)')
+    const barBox = (await bar.boundingBox())!
+    const galleryBox = (await onTop(s.page, '.goodsDeletes_gallery_lum').boundingBox())!
+    assert.ok(galleryBox.y >= barBox.y + barBox.height - 1, `gallery at ${galleryBox.y}, bar ends at ${barBox.y + barBox.height}`)
+    await s.page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-scroll')!
+      el.scrollTop = 400
+    })
+    // Right of the arrow, inside the bar: the bar is what shows there, not the text scrolled below it.
+    const atBar = await s.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.copylink_top_lum'),
+      [barBox.x + barBox.width / 2, barBox.y + barBox.height / 2] as const,
+    )
+    assert.ok(atBar)
+    assert.deepEqual((await bar.boundingBox())!.y, barBox.y)
   })
 
   it('the landing page opened by its address leads to the download page', async () => {

@@ -1,6 +1,6 @@
 // The goods detail in a real browser against the stand-in: from the home grid
 // with a sku chosen into the login page and back, buy now into the order
-// confirmation, a favourite kept across a reload, the address sheet changing
+// confirmation and back with the chooser closed, a favourite kept across a reload, the address sheet changing
 // the freight row, and customer service opening and returning.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -68,6 +68,9 @@ describe('goods detail', () => {
     const preview = s.stub.requestLog.filter((r) => r.path === '/post62c6a51abaf56' && !('coupon_id' in r.params) && !('shop_coupon_id' in r.params))
     assert.equal(preview.length, 1)
     assert.equal(preview[0].method, 'POST')
+    await s.page.goBack()
+    await waitForRoute(s.page, GOODS)
+    await s.page.locator('.lumora-specs-popup').waitFor({ state: 'hidden', timeout: 1000 })
   })
 
   it('a favourite is kept by the server across a reload', async () => {

@@ -1,5 +1,6 @@
 // The poster painter in a real browser: a goods-poster-like tree drawn onto a
-// canvas with pictures from another origin, exported as a PNG and read back.
+// canvas with pictures from another origin, exported as a PNG and read back;
+// a picture that cannot be drawn leaves only its own box empty.
 import { describe, it, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import http from 'node:http'
@@ -99,12 +100,17 @@ describe('poster painter', () => {
     assert.ok(!near(svgGoods, [255, 255, 255, 255], 20), 'SVG goods picture ' + svgGoods)
   })
 
-  it('rejects when a picture cannot be loaded, or when its host does not allow drawing it', async () => {
+  it('a picture that cannot be loaded, or whose host does not allow drawing it, leaves its box empty on a poster still drawn', async () => {
+    const points: Array<[number, number]> = [
+      [348, 370], // goods picture
+      [68, 70], // logo centre
+    ]
     for (const src of [stub.url + '/upload/missing.png', noCorsUrl]) {
-      await assert.rejects(
-        bare.page.evaluate((board) => window.frameParts.drawPoster(board, [], ''), poster(src)),
-        /picture failed to load/,
-      )
+      const drawn = await bare.page.evaluate(([board, pts]) => window.frameParts.drawPoster(board, pts, ''), [poster(src), points] as const)
+      assert.equal(drawn.type, 'image/png')
+      const [goods, logo] = drawn.pixels
+      assert.ok(near(goods, [255, 255, 255, 255]), src + ': goods box ' + goods)
+      assert.ok(near(logo, [...BLUE, 255]), src + ': logo ' + logo)
     }
   })
 })

@@ -1,6 +1,7 @@
 // The points mall in a real browser against the stand-in: from the points tab
 // through search, detail and sku to the confirmation and an exchange paid
-// with points alone; an exchange with money left goes to the cashier.
+// with points alone; an exchange with money left goes to the cashier; back
+// from the confirmation the sku chooser is closed.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onTop, sharedAppSession, waitForRoute } from './harness'
@@ -69,6 +70,16 @@ describe('points mall', () => {
     assert.equal(order.integral_reduce, cents)
     await onTop(s.page, '[data-part="back"]').click()
     await waitForRoute(s.page, DETAIL)
+  })
+
+  it('back from the confirmation, the sku chooser no longer covers the detail', async () => {
+    await openConfirmation(8019, '3200.00')
+    await s.page.goBack()
+    await waitForRoute(s.page, DETAIL)
+    // the tail of its closing slide may still run when the way back is quick
+    await onTop(s.page, '.lumora-specs-popup').waitFor({ state: 'hidden', timeout: 1000 })
+    await onTop(s.page, '.scoreGoodsDel_bar_btn_lum').click()
+    await onTop(s.page, '.lumora-specs-popup [data-part="confirm"]').waitFor()
   })
 
   it('money left after the points goes to the cashier with the order and the points', async () => {

@@ -2,7 +2,7 @@
 // key, and a wait until they (and those their answers led to) are answered.
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http } from '@/common/request'
+import { http, type CallOptions } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
 
 export interface SentRequest {
@@ -20,9 +20,9 @@ export function recordRequests(methods: Array<'get' | 'post'> = ['get', 'post'])
   const inFlight: Array<Promise<unknown>> = []
   for (const method of methods) {
     const original = http[method].bind(http)
-    vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>) => {
+    vi.spyOn(http, method).mockImplementation((path: string, data?: Record<string, unknown>, options?: CallOptions) => {
       sent.push({ method, key: keyOf(path), params: { ...data } })
-      const request = original(path, data)
+      const request = original(path, data, options)
       inFlight.push(request.catch(() => {}))
       return request
     })

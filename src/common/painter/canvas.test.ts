@@ -85,8 +85,18 @@ describe('drawBoard', () => {
     expect(rec.calls.filter(([k]) => k === 'drawImage')).toEqual([['drawImage', { tag: 'img' }, 10, 20, 30, 40]])
   })
 
+  it('leaves the box of a picture that fails to load empty and draws everything else', async () => {
+    const rec = recordingCanvas()
+    const load = async (src: string) => (src.includes('goods') ? Promise.reject(new Error('picture failed to load: ' + src)) : picture(80, 80))
+    const blob = await drawBoard(board, { scale: 1, load, createCanvas: rec.createCanvas })
+    expect(blob.type).toBe('image/png')
+    const images = rec.calls.filter(([k]) => k === 'drawImage')
+    expect(images).toHaveLength(1)
+    expect(images[0].slice(-4)).toEqual([28, 30, 80, 80])
+    expect(rec.calls.filter(([k]) => k === 'fillText').map(([, t]) => t)).toEqual(['禾岚优选'])
+  })
+
   it.each([
-    ['a picture fails to load', {}, async () => Promise.reject(new Error('picture failed to load: https://stub/goods.png')), /picture failed/],
     ['the browser has no 2D canvas', { noContext: true }, async () => picture(1, 1), /canvas drawing is not available/],
     ['the export gives nothing', { blob: null }, async () => picture(1, 1), /could not be exported/],
     ['the canvas was tainted by a picture of another host', { exportError: new DOMException('Tainted canvases may not be exported.', 'SecurityError') }, async () => picture(1, 1), /Tainted/],

@@ -32,7 +32,7 @@ export interface LoadedPicture {
   source: CanvasImageSource
 }
 
-/** A picture that has not loaded by then fails the drawing. */
+/** A picture that has not loaded by then is left out of the drawing. */
 export const PICTURE_TIMEOUT_MS = 15_000
 
 export function loadPicture(src: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<LoadedPicture> {
@@ -68,7 +68,7 @@ function roundedRect(ctx: PaintContext, x: number, y: number, w: number, h: numb
   ctx.closePath()
 }
 
-/** Paints the steps in order; every picture a step names must be in `pictures`. */
+/** Paints the steps in order; a picture missing from `pictures` leaves its box empty. */
 export function paintSteps(ctx: PaintContext, steps: DrawStep[], pictures: Map<string, LoadedPicture>): void {
   for (const step of steps) {
     if (step.kind === 'box') {
@@ -86,7 +86,7 @@ export function paintSteps(ctx: PaintContext, steps: DrawStep[], pictures: Map<s
       }
     } else if (step.kind === 'picture') {
       const pic = pictures.get(step.src)
-      if (!pic) throw new Error('picture not loaded: ' + step.src.slice(0, 120))
+      if (!pic) continue
       ctx.save()
       roundedRect(ctx, step.x, step.y, step.width, step.height, step.radius)
       ctx.clip()
@@ -138,8 +138,11 @@ export async function drawBoard(board: PainterBoard, options: DrawOptions): Prom
   const steps = layoutBoard(board, { scale: options.scale, measure, cssVar: options.cssVar, fontFamily: options.fontFamily })
   const load = options.load ?? ((src: string) => loadPicture(src))
   const sources = [...new Set(steps.flatMap((s) => (s.kind === 'picture' ? [s.src] : [])))]
-  const loaded = await Promise.all(sources.map(async (src) => [src, await load(src)] as const))
-  paintSteps(ctx, steps, new Map(loaded))
+  // One picture that cannot be had (gone from its host, refused to the canvas,
+  // too slow) costs only its own box, as a picture without an address does;
+  // the rest of the poster is still worth having.
+  const loaded = await Promise.all(sources.map((src) => load(src).then((pic) => [src, pic] as const, () => null)))
+  paintSteps(ctx, steps, new Map(loaded.filter((entry) => entry !== null)))
   return new Promise<Blob>((resolve, reject) => {
     try {
       canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the poster could not be exported'))), 'image/png')

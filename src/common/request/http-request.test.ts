@@ -173,6 +173,23 @@ describe('outcome of a completed request', () => {
     expect(uiState.toast?.title).toBe(CROWDED_MESSAGE)
   })
 
+  test.each([
+    ['status 500', { path: ECHO, status: 500 }, { statusCode: 500, errMessage: '服务器错误(500)' }, false],
+    ['no answer', { path: ECHO, drop: true }, { statusCode: undefined, errMessage: CROWDED_MESSAGE }, false],
+    ['status 401', { path: ECHO, status: 401 }, { statusCode: 401, errMessage: '未授权，请重新登录(401)' }, true],
+  ])('a silent call that fails with %s shows nothing and rejects as reported; a lapsed login still logs out', async (_name, fault, rejected, logsOut) => {
+    testStub().addFault(fault)
+    store.saveToken('tok-silent')
+    const events: unknown[] = []
+    AppEventBus.on('netWorkError', (p) => events.push(p))
+    const result = await settle(http.post(ECHO, {}, { silent: true }))
+    expect(result.rejected).toEqual(rejected)
+    expect(isReportedRejection(result.rejected)).toBe(true)
+    expect(uiState.toast).toBeNull()
+    expect(events).toEqual([])
+    expect(store.token === '').toBe(logsOut)
+  })
+
   test('the client waits a full minute by default', () => {
     expect(http.config.timeout).toBe(60_000)
   })

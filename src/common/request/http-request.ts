@@ -57,7 +57,16 @@ export interface RequestOptions {
   form?: FormData
   /** milliseconds, in place of the client's own time-out */
   timeout?: number
+  /**
+   * A failure without an answer is not told to the user: for calls the user
+   * did not ask for and that are simply asked again (a background poll).
+   * A lapsed login is still acted on.
+   */
+  silent?: boolean
 }
+
+/** What a caller may ask of one call besides its address and parameters. */
+export type CallOptions = Pick<RequestOptions, 'silent'>
 
 export type RequestHook = (record: RequestRecord, cancel: (reason?: string) => void) => RequestRecord | void
 export type AnswerHook = (response: HttpResponse) => HttpResponse
@@ -280,7 +289,7 @@ export class HttpRequest {
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       // A fault in the completion itself must still settle the call.
-      done.then((result) => this.complete(path, kind, handle, outgoing, result, resolve, reject)).catch(reject)
+      done.then((result) => this.complete(path, kind, handle, outgoing, result, options.silent === true, resolve, reject)).catch(reject)
     })
   }
 
@@ -290,6 +299,7 @@ export class HttpRequest {
     handle: InFlight,
     record: RequestRecord,
     result: Transported,
+    silent: boolean,
     resolve: (r: HttpResponse) => void,
     reject: (reason: unknown) => void,
   ): void {
@@ -311,13 +321,15 @@ export class HttpRequest {
       let message: string
       if (status === 401) {
         message = tr(STATUS_MESSAGES[401])
-        bottomToast(tr('登录失效'))
+        if (!silent) bottomToast(tr('登录失效'))
         useAppStore().logout()
       } else {
         // No answer, a status outside the table, or a 200 whose body is not an answer.
         message = tr(status !== undefined && status !== 200 && STATUS_MESSAGES[status] ? STATUS_MESSAGES[status] : CROWDED_MESSAGE)
-        bottomToast(message)
-        AppEventBus.emit('netWorkError', { msg: tr(CROWDED_MESSAGE) })
+        if (!silent) {
+          bottomToast(message)
+          AppEventBus.emit('netWorkError', { msg: tr(CROWDED_MESSAGE) })
+        }
       }
       const error: HttpErrorRecord = { statusCode: status, errMessage: message }
       reportedErrors.add(error)
@@ -338,12 +350,12 @@ export class HttpRequest {
     resolve(response)
   }
 
-  get<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {
-    return this.request<T>({ url, method: 'GET', data })
+  get<T = any>(url: string, data: Params = {}, options: CallOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ url, method: 'GET', data, ...options })
   }
 
-  post<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {
-    return this.request<T>({ url, method: 'POST', data })
+  post<T = any>(url: string, data: Params = {}, options: CallOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ url, method: 'POST', data, ...options })
   }
 
   dbGet<T = any>(url: string, data: Params = {}): Promise<HttpResponse<T>> {

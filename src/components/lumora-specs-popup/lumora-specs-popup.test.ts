@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, reactive } from 'vue'
 import { mountWithFrame } from '../../../tests/unit/mount'
 import { uiState, hideToast } from '@/platform/ui'
 import { loadLanguage } from '@/common/i18n'
@@ -113,5 +113,28 @@ describe('sku chooser', () => {
     expect((w.vm as any).sku_id).toBe('')
     await w.find('[data-part="confirm"]').trigger('click')
     expect(log(w)).toEqual(['buyNow:x1'])
+  })
+
+  it('closes when the page holding it is hidden, and stays closed when the page shows again', async () => {
+    const entry = reactive({ shown: true })
+    const Host = defineComponent({
+      __shellPageHost: true,
+      components: { GoodsPage },
+      props: { entry: { type: Object, required: true } },
+      setup: () => ({ sample }),
+      template: '<goods-page ref="goods" :goods="sample" />',
+    } as any)
+    const { wrapper } = mountWithFrame(Host, { props: { entry } })
+    const chooser = wrapper.findComponent(LumoraSpecsPopup)
+    ;(chooser.vm as any).open('buy')
+    await nextTick()
+    await wrapper.find('[data-part="confirm"]').trigger('click')
+    expect((chooser.vm as any).show).toBe(true)
+    entry.shown = false
+    await nextTick()
+    expect((chooser.vm as any).show).toBe(false)
+    entry.shown = true
+    await nextTick()
+    expect((chooser.vm as any).show).toBe(false)
   })
 })

@@ -167,6 +167,18 @@ describe('after-sales detail, courier picker and send-back', () => {
     expect(heard).toEqual([{ logistics_id: '2', logistics_name: '中通快递' }])
   })
 
+  it('a reopened picker: a tap on the preselected company returns that company', async () => {
+    const heard: unknown[] = []
+    const onPick = (p: unknown) => heard.push(p)
+    AppEventBus.on('logistics', onPick)
+    const w = open(PickerPage, { logistics_id: '4' })
+    await untilTurns(() => w.findAll('[data-mark="on"]').length > 0)
+    await w.find('[data-part="courier"]:has([data-mark="on"])').trigger('click')
+    AppEventBus.off('logistics', onPick)
+    expect(heard).toEqual([{ logistics_id: '4', logistics_name: '韵达快递' }])
+    expect(w.vm.logistics).toEqual({ logistics_id: '4', logistics_name: '韵达快递' })
+  })
+
   it('send-back: takes the courier from the event, shows "undefined" as no spec, and sends the phone with the five values', async () => {
     const c = store().cases.find((x) => x.kind === 'goods' && x.status === '1' && !x.express_no)!
     const w = open(SendBackPage, { aid: String(c.aid), thumb: '', name: encodeURIComponent('A&B'), sku_name: 'undefined', price: '9.90', num: '1' })

@@ -128,6 +128,20 @@ describe('points order confirmation', () => {
     expect(creations()).toBe(before)
   })
 
+  it('"去支付" before the preview has answered sends nothing; once it has, the creation goes out', async () => {
+    testStub().addFault({ path: '/' + PREVIEW, delayMs: 300, times: 1 })
+    const pending = openConfirmation(goods)
+    await vi.waitFor(() => expect(sent(PREVIEW)).toHaveLength(1), { timeout: 2000, interval: 10 })
+    const create = vi.spyOn(HttpRequest.prototype, 'dbPost')
+    await wrapper.find('[data-part="pay"]').trigger('click')
+    expect(create).not.toHaveBeenCalled()
+    await pending
+    await wrapper.find('[data-part="pay"]').trigger('click')
+    await created()
+    expect(create.mock.calls.map(([, params]) => params)).toEqual([expect.objectContaining({ goods_id: 8019, number: 1 })])
+    expect(toasts).toEqual([])
+  })
+
   it('a double tap sends one creation, and nothing left to pay replaces the page with the exchange success', async () => {
     await openConfirmation(goods)
     await typePoints('2090')

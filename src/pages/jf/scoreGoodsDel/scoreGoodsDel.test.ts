@@ -104,6 +104,23 @@ describe('points goods detail', () => {
     expect(topPage()?.url).toBe(url)
   })
 
+  it('the chooser closes when its buy goes on to the confirmation, and stays open when it cannot', async () => {
+    await openDetail(8019)
+    const chooser = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
+    await wrapper.find('[data-part="specs"]').trigger('click')
+    expect(chooser.show).toBe(true)
+    await wrapper.find('.lumora-specs-popup [data-part="confirm"]').trigger('click')
+    expect(topPage()?.route.path).toBe('/pages/jf/orderSures/orderSures')
+    expect(chooser.show).toBe(false)
+    wrapper.unmount()
+    freshPageState('/pages/tabBar/inteGral/inteGral')
+    await openDetail(8006)
+    const refused = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
+    refused.open('buy')
+    vm().goPayFunc()
+    expect(refused.show).toBe(true)
+  })
+
   it('goods that cannot be had for points: grey bar, and a buy from the chooser does nothing', async () => {
     await openDetail(8006)
     expect(bar()).toBe('grey')

@@ -18,3 +18,8 @@ export function signUpProblem(f: ShareSignUp): string | null {
   if (!f.is_tk) return '请勾选协议'
   return null
 }
+
+/** The registration's refusal of an invite code that names no user. */
+export function isUnknownInviteCode(msg: unknown): boolean {
+  return typeof msg === 'string' && msg.trim() === '邀请码不存在'
+}

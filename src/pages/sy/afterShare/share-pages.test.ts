@@ -5,7 +5,8 @@ import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
 import { navigateTo, navigateBack, topPage } from '@/platform/shell/stack'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { HttpRequest } from '@/common/request'
 import { uiState } from '@/platform/ui'
 import AfterSharePage from './afterShare.vue'
 import CopyPage from '../copy/copy.vue'
@@ -90,5 +91,44 @@ describe('share sign-up page', () => {
     expect(sent.params).toMatchObject({ mobile: '13900139555', invite_code: 'HL8K2M' })
     expect(topPage()?.route.path).not.toBe('/pages/tabBar/loginPage/loginPage')
     expect(vm.$store.token).toBe('')
+  })
+
+  async function fillForm(vm: any, mobile: string) {
+    vm.mobile = mobile
+    const sms = await fetch(testStub().url + '/api/sendSmsCode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, type: '1' }) })
+    expect((await sms.json()).code).toBe(1)
+    vm.code = testStub().smsLog.at(-1)!.code
+    vm.password = 'abc123456'
+    vm.is_tk = true
+  }
+
+  it('a stored code the server does not know is dropped on "邀请码不存在", and the next try registers', async () => {
+    setStorageSync('invite_code', 'NOBODY1')
+    const vm = mountPage(AfterSharePage)
+    await flushPromises()
+    expect(wrapper.find('[data-part="referrer"]').text()).toBe('推荐人：NOBODY1')
+    await fillForm(vm, '13900139556')
+    await vm.registerFunc()
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('邀请码不存在'))
+    expect(getStorageSync('invite_code')).toBeFalsy()
+    await flushPromises()
+    expect(wrapper.find('[data-part="referrer"]').exists()).toBe(false)
+    // past the client's guard against a repeated submission
+    HttpRequest.dbApiList = {}
+    await vm.registerFunc()
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('注册成功'))
+    const sent = testStub().requestLog.filter((r) => r.path === REGISTER).map((r) => r.params.invite_code)
+    expect(sent).toEqual(['NOBODY1', ''])
+  })
+
+  it('a stored value that is not letters and digits is neither shown nor sent', async () => {
+    setStorageSync('invite_code', 'HL8K2M&from=timeline')
+    const vm = mountPage(AfterSharePage)
+    await flushPromises()
+    expect(wrapper.find('[data-part="referrer"]').exists()).toBe(false)
+    await fillForm(vm, '13900139557')
+    await vm.registerFunc()
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('注册成功'))
+    expect(testStub().requestLog.find((r) => r.path === REGISTER)!.params.invite_code).toBe('')
   })
 })

@@ -5,6 +5,7 @@ import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { callHook } from '@/platform/shell/hooks'
+import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import { topPage } from '@/platform/shell/stack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
@@ -39,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   vi.restoreAllMocks()
+  setActiveLanguage('zh-Hans')
 })
 
 describe('shared-goods landing page', () => {
@@ -63,6 +65,18 @@ describe('shared-goods landing page', () => {
     expect(text('comments-header')).toMatch(/^商品评价\(\d+\)好评率\d+%$/)
     expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(1)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+  })
+
+  it.each([
+    ['zh-Hans', '包邮'],
+    ['en', 'Free shipping'],
+  ])('free shipping is said in the language of the moment (%s)', async (lang, said) => {
+    await loadLanguage(lang)
+    setActiveLanguage(lang)
+    // the stand-in ships every third goods free
+    open({ id: '1002' }, false)
+    await idle()
+    expect(text('freight-text')).toBe(said)
   })
 
   it('a stored invite code makes no user-info call and goes into the share hooks', async () => {

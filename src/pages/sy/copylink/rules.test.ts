@@ -23,9 +23,9 @@ describe('landing page rules', () => {
   })
 
   it('freight: the goods’ name when it charges, else free', () => {
-    expect(landingFreight({ is_shipping: '0', freight_name: '满99元包邮' })).toBe('满99元包邮')
-    expect(landingFreight({ is_shipping: 0, freight_name: '运费8元' })).toBe('运费8元')
-    expect(landingFreight({ is_shipping: '1', freight_name: 'x' })).toBe('包邮')
+    expect(landingFreight({ is_shipping: '0', freight_name: '满99元包邮' }, 'Free shipping')).toBe('满99元包邮')
+    expect(landingFreight({ is_shipping: 0, freight_name: '运费8元' }, 'Free shipping')).toBe('运费8元')
+    expect(landingFreight({ is_shipping: '1', freight_name: 'x' }, 'Free shipping')).toBe('Free shipping')
   })
 
   it('the app link leaves out an invite code that is not letters and digits', () => {

@@ -1,6 +1,7 @@
 // The shared-goods landing page's own rules: when its price line shows, its
 // comment heading, its freight line, and the link that opens the app.
 import { textOf } from '@/common/catalogue/answers'
+import { inviteCodeOf } from '@/common/invite-code'
 
 export const DEFAULT_LANDING_GOODS_ID = '998'
 export const DOWNLOAD_ROUTE = '/pages/sy/HDownload/HDownload'
@@ -28,20 +29,19 @@ export function commentHeading(total: unknown, praiseRate: unknown): CommentHead
   return { total: textOf(total), rateWords: above0(total), rate: above0(praiseRate) ? textOf(praiseRate) : '' }
 }
 
-/** `freight_name` when the goods charges freight, else "包邮". */
-export function landingFreight(detail: { is_shipping?: unknown; freight_name?: unknown }): string {
-  return textOf(detail.is_shipping) === '0' ? textOf(detail.freight_name) : '包邮'
+/** `freight_name` when the goods charges freight, else the text for free shipping ("包邮" in the page's language). */
+export function landingFreight(detail: { is_shipping?: unknown; freight_name?: unknown }, freeShipping: string): string {
+  return textOf(detail.is_shipping) === '0' ? textOf(detail.freight_name) : freeShipping
 }
 
 /** The app's own link to the goods; an invite code that is not letters and digits is left out. */
 export function openAppLink(scheme: string, goodsId: unknown, skuId: unknown, inviteCode: unknown): string {
-  const code = textOf(inviteCode)
   return (
     scheme +
     '?path=' + encodeURIComponent(APP_GOODS_PAGE) +
     '&goods_id=' + encodeURIComponent(textOf(goodsId)) +
     '&sku_id=' + encodeURIComponent(textOf(skuId)) +
-    '&invite_code=' + (/^[A-Za-z0-9]+$/.test(code) ? code : '')
+    '&invite_code=' + inviteCodeOf(inviteCode)
   )
 }
 

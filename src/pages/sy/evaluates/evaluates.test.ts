@@ -75,6 +75,17 @@ describe('all comments', () => {
     await idle()
     expect(uiState.toast?.title).toBe('商品不存在')
     expect(commentCalls()).toHaveLength(0)
+    expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('empty')
+  })
+
+  it('a refused tab call on a later show keeps the comments shown and their footer', async () => {
+    open({ id: '436' })
+    await idle()
+    testStub().addFault({ path: '/' + TABS, code: 0, msg: '商品不存在', times: 1 })
+    callHook(wrapper.vm, 'onShow')
+    await idle()
+    expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(15)
+    expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('more')
   })
 
   it('a goods without comments shows the footer’s no-data state', async () => {

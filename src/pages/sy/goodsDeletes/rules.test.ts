@@ -31,6 +31,7 @@ describe('load query', () => {
       code: 'S1',
       stype: 'wx',
     })
+    expect(loadQueryOf({ invite_code: 'HL8K2M&from=timeline' }).invite_code).toBe('')
   })
 })
 

@@ -2,6 +2,7 @@
 // control, the commission line, the chosen sku across reloads and the links
 // the page opens.
 import { isRow, listOf, textOf } from '@/common/catalogue/answers'
+import { inviteCodeOf } from '@/common/invite-code'
 import { mediaSource, mediaSources } from '@/common/media-source'
 
 export const DEFAULT_GOODS_ID = '436'
@@ -34,7 +35,7 @@ export function loadQueryOf(query: Record<string, unknown> | null | undefined): 
     stype: textOf(q.stype),
     shop_id: textOf(q.shop_id),
     code: textOf(q.code),
-    invite_code: textOf(q.invite_code),
+    invite_code: inviteCodeOf(q.invite_code),
     shareAid: textOf(q.shareAid),
     phones: q.phones === undefined || q.phones === null ? undefined : textOf(q.phones),
   }

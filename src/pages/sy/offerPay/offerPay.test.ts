@@ -5,7 +5,7 @@ import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
-import { placeGoodsOrder, SEED_RECEIVER } from '../../../../dev/operator-stub/areas/order-store'
+import { findOrder, markOrderPaid, placeGoodsOrder, SEED_RECEIVER } from '../../../../dev/operator-stub/areas/order-store'
 import { callHook, callHookAll } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
 import { urouter } from '@/common/router'
@@ -228,6 +228,23 @@ describe('cashier', () => {
     expect(bank.get('order_sn')).toBe(order.order_sn)
     expect(testStub().requestLog.find((r) => r.path === '/post68a04f6181406')!.params).toEqual({ order_sn: order.order_sn, orderAmount: '168.00' })
     expect(vm().$poll.running).toBe(true)
+  })
+
+  it('the poll shows nothing for a failed ask and goes on until the order is paid', async () => {
+    const order = placeOrder()
+    await open({ order_sn: order.order_sn, order_type: '3' })
+    uiState.toast = null
+    const asks = () => testStub().requestLog.filter((r) => r.path === '/post62c92b9d5ada3').length
+    const before = asks()
+    testStub().addFault({ path: '/post62c92b9d5ada3', status: 500, times: 1 })
+    vm().startPaymentStatusPolling()
+    await vi.waitFor(() => expect(asks()).toBe(before + 1), { timeout: 4000, interval: 20 })
+    await requests.idle()
+    expect(uiState.toast).toBeNull()
+    expect(vm().$poll.running).toBe(true)
+    markOrderPaid(findOrder(testStub().db, user(), { order_sn: order.order_sn })!, '银行卡支付')
+    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalled(), { timeout: 4000, interval: 20 })
+    expect(uiState.toast).toBeNull()
   })
 
   it('Alipay: not set up shows the not-available text before any call', async () => {

@@ -43,5 +43,12 @@ describe('share attribution of the home tab query', () => {
     expect(store).toEqual({ phones: 'old-phone', shareAid: 'old-aid' })
     applyShareAttribution({ invite_code: 'X', phones: '139', shareAid: '5' }, { setInviteCode: (c) => written.push(c), store })
     expect(store).toEqual({ phones: '139', shareAid: '5' })
+    expect(written).toEqual(['HL8K2M', 'X'])
+  })
+
+  it.each([[''], ['HL8K2M&from=timeline'], ['%E9%82%80']])('stores no invite code from the piece %o', (piece) => {
+    const written: string[] = []
+    applyShareAttribution({ invite_code: piece }, { setInviteCode: (c) => written.push(c), store: { phones: '', shareAid: '' } })
+    expect(written).toEqual([])
   })
 })

@@ -2,6 +2,7 @@
 // sharer's mobile and the shared goods id, as the pieces of an `infos` text
 // ("code-mobile-goodsId-goodsId-wx"), given directly or inside the link `q`.
 import { textOf } from '@/common/coerce'
+import { inviteCodeOf } from '@/common/invite-code'
 
 export interface ShareAttribution {
   /** first piece: storage `invite_code` */
@@ -67,7 +68,8 @@ export interface AttributionTarget {
 }
 
 export function applyShareAttribution(attr: ShareAttribution, target: AttributionTarget): void {
-  if (attr.invite_code !== undefined) target.setInviteCode(attr.invite_code)
+  const code = inviteCodeOf(attr.invite_code)
+  if (code) target.setInviteCode(code)
   if (attr.phones !== undefined) target.store.phones = attr.phones
   if (attr.shareAid !== undefined) target.store.shareAid = attr.shareAid
 }

@@ -107,6 +107,10 @@ describe('personal centre', () => {
     await waitForRoute(s.page, PROFILE)
     const nickname = onTop(s.page, '[data-part="nickname"] input')
     await s.page.waitForFunction(() => document.querySelector<HTMLInputElement>('.shell-page:not([style*="display: none"]) [data-part="nickname"] input')?.value === '禾岚会员')
+    const alignments = await s.page.evaluate(() =>
+      ['[data-part="nickname"] input', '[data-part="gender"]', '[data-part="birthday"]'].map((sel) => getComputedStyle(document.querySelector(`.shell-page:not([style*="display: none"]) ${sel}`)!).textAlign),
+    )
+    assert.deepEqual(alignments, ['right', 'right', 'right'])
     await nickname.fill('春@日')
     await s.page.waitForFunction(() => document.querySelector<HTMLInputElement>('.shell-page:not([style*="display: none"]) [data-part="nickname"] input')?.value === '春日')
     await onTop(s.page, '[data-part="gender-row"]').click()

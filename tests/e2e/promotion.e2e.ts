@@ -48,6 +48,12 @@ describe('promotion', () => {
     await onTop(s.page, '[data-figure="order_month"]').click()
     await waitForRoute(s.page, ORDERS)
     await onTop(s.page, '[data-part="order"]').first().waitFor()
+    assert.equal(await onTop(s.page, '[data-part="range"]').textContent(), `${today().slice(0, 8)}01~${today()}`)
+    await onTop(s.page, '[data-part="clear-range"]').click()
+    await onTop(s.page, '[data-part="date-bar"]').getByText('选择时间').waitFor()
+    await onTop(s.page, '[data-part="order"]').first().waitFor()
+    const lastOrders = s.stub.requestLog.filter((r) => r.path === '/promotedOrders').at(-1)!
+    assert.deepEqual([lastOrders.params.start_time, lastOrders.params.end_time, String(lastOrders.params.page)], ['', '', '1'])
     await s.page.goBack()
     await waitForRoute(s.page, TEAM)
 

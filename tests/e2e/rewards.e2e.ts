@@ -29,6 +29,13 @@ describe('rewards', () => {
     await banner.evaluate((el) => (el as HTMLElement).click())
     await waitForRoute(s.page, WHEEL)
     await onTop(s.page, '[data-part="count"]').getByText('剩余次数：3').waitFor()
+    // What paints the bottom of the screen is the wheel's gradient, not the page's grey.
+    const bottomPaint = await s.page.evaluate(() => {
+      let el = document.elementFromPoint(innerWidth / 2, innerHeight - 4) as HTMLElement | null
+      while (el && getComputedStyle(el).backgroundImage === 'none' && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement
+      return el ? getComputedStyle(el).backgroundImage : ''
+    })
+    assert.match(bottomPaint, /linear-gradient/)
 
     s.stub.db.rewards.nextPrizeId = 301
     await onTop(s.page, '[data-part="pointer"]').click()

@@ -78,13 +78,16 @@ describe('registration page', () => {
     expect(uiState.toast?.title).toBe('上传失败，请重试')
   })
 
-  it('a double submit sends one request and leaves no indicator', async () => {
-    await open(RegistrationPage)
+  const fill = () =>
     Object.assign(wrapper.vm.form, {
       legalCertName: '李晓岚', legalPhone: '13912345678', legalCertNumber: '330106199001011234', certProvCode: '330000', certCityCode: '330100', certAreaCode: '330106',
       certAddress: '文三路 478 号', legalCertStartDate: '2015-06-01', legalCertEndDate: '2199-12-31', legalCertFrontImg: 'http://h/a.jpg', legalCertReverseImg: 'http://h/b.jpg',
       settleAccountType: 'PRIVATE', accountNo: '6222021202001234567', accountName: '李晓岚', subBranchName: '中国工商银行杭州西湖支行', subBranchNo: '102331000123', bankPhone: '13912345678', accountImg: 'http://h/c.jpg',
     })
+
+  it('a double submit sends one request and leaves no indicator', async () => {
+    await open(RegistrationPage)
+    fill()
     const a = wrapper.vm.submitMessageFunc()
     const b = wrapper.vm.submitMessageFunc()
     await Promise.all([a, b])
@@ -92,6 +95,47 @@ describe('registration page', () => {
     expect(uiState.loading).toBeNull()
     expect(uiState.toast?.title).toBe('申请成功')
     expect(testStub().db.wallet.merccodes['10001']).toBeTruthy()
+  })
+
+  it('a second tap while the submission runs keeps its indicator up until the answer; none is sent after success', async () => {
+    await open(RegistrationPage)
+    fill()
+    testStub().addFault({ path: '/post6892acc630c2a', delayMs: 300, times: 1 })
+    const first = wrapper.vm.submitMessageFunc()
+    await new Promise((r) => setTimeout(r, 50))
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(uiState.loading?.title).toBe('正在提交，请稍候')
+    await first
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast?.title).toBe('申请成功')
+    await new Promise((r) => setTimeout(r, 1100))
+    await wrapper.vm.submitMessageFunc()
+    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(1)
+  })
+
+  it('a refused submission can be sent again', async () => {
+    await open(RegistrationPage)
+    fill()
+    testStub().addFault({ path: '/post6892acc630c2a', code: 0, msg: '银行卡号有误', times: 1 })
+    await wrapper.vm.submitMessageFunc()
+    expect(uiState.toast?.title).toBe('银行卡号有误')
+    await new Promise((r) => setTimeout(r, 1100))
+    await wrapper.vm.submitMessageFunc()
+    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(2)
+    expect(uiState.toast?.title).toBe('申请成功')
+  })
+
+  it.each([
+    ['start-date', 'startDate', 'start-ok', 'legalCertStartDate'],
+    ['end-date', 'endDate', 'end-ok', 'legalCertEndDate'],
+  ])('the %s picker opens on today while nothing is chosen', async (part, ref, ok, field) => {
+    await open(RegistrationPage)
+    await wrapper.find(`[data-part="${part}"]`).trigger('click')
+    const now = new Date()
+    expect(wrapper.vm.$refs[ref].date).toEqual({ y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() })
+    await wrapper.find(`[data-part="${ok}"]`).trigger('click')
+    await vi.waitFor(() => expect(wrapper.vm.form[field]).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`))
   })
 })
 

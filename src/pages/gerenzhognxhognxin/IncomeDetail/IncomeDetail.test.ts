@@ -93,4 +93,25 @@ describe('promoted orders', () => {
     await requests.idle()
     expect(calls.filter((c) => c.key === 'promotedOrders').at(-1)!.params).toMatchObject({ status: 'completed', start_time: today.slice(0, 8) + '01', page: 1 })
   })
+
+  it('time=month shows this month under the tabs; clearing it reloads every order from page 1', async () => {
+    const today = dayText(new Date())
+    await open(OrderPromotionPage, { time: 'month' })
+    expect(wrapper.find('[data-part="range"]').text()).toBe(`${today.slice(0, 8)}01~${today}`)
+    const monthRows = wrapper.findAll('[data-part="order"]').length
+    vm().tab = 'payed'
+    vm().queryMessageFunc()
+    await requests.idle()
+    vm().pagingListPage = 3
+    await wrapper.find('[data-part="clear-range"]').trigger('click')
+    await requests.idle()
+    const ordersCalls = calls.filter((c) => c.key === 'promotedOrders')
+    expect(ordersCalls.at(-1)!.params).toMatchObject({ status: 'payed', start_time: '', end_time: '', page: 1 })
+    expect(wrapper.find('[data-part="date-bar"]').text()).toContain('选择时间')
+    expect(vm().calendarShow).toBe(false)
+    vm().tab = 'all'
+    vm().queryMessageFunc()
+    await requests.idle()
+    expect(wrapper.findAll('[data-part="order"]').length).toBeGreaterThan(monthRows)
+  })
 })

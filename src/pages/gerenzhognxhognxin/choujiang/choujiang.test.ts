@@ -100,6 +100,21 @@ describe('lucky wheel pointer', () => {
     await wrapper.find('[data-part="lose-popup"] [data-part="result-close"]').trigger('click')
     expect(vm().isDraw).toBe(true)
   })
+
+  it('a win of a kind the app does not know still offers 继续抽奖, and 返回首页 with no draws left', async () => {
+    db().rewards.draws[String(seedUser().id)] = 1
+    await open()
+    testStub().addFault({ path: '/post64184867b61c6', times: 1, rewrite: (a: any) => ({ ...a, data: { ...a.data, win: { ...a.data.win, type: 9, name: '神秘礼包' } } }) })
+    await tapPointer()
+    const popup = wrapper.find('[data-part="win-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.find('[data-part="win-name"]').text()).toBe('神秘礼包')
+    expect(popup.find('[data-part="win-target"]').exists()).toBe(false)
+    expect(popup.findAll('[role="button"]').map((b) => b.attributes('data-part'))).toEqual(['result-close', 'go-home', 'continue'])
+    await popup.find('[data-part="continue"]').trigger('click')
+    await requests.idle()
+    expect(draws()).toHaveLength(2)
+  })
 })
 
 describe('mailing a won prize', () => {

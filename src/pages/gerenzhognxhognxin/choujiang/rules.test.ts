@@ -27,12 +27,16 @@ describe('result popups', () => {
     ['4', 1, { body: 'name', target: '我的积分', button: '我的积分', showHome: false }],
     [5, 0, { body: 'name', target: '我的钱包', button: null, showHome: true }],
     [5, 1, { body: 'name', target: '我的钱包', button: null, showHome: false }],
+    [9, 0, { body: 'name', target: null, button: null, showHome: true }],
+    ['', 1, { body: 'name', target: null, button: null, showHome: false }],
+    [undefined, 0, { body: 'name', target: null, button: null, showHome: true }],
   ])('type %s with %i left', (type, count, view) => {
     expect(winViewOf(type, count)).toEqual(view)
   })
 
   it('no prize has no win view; its popup offers another draw only while draws are left', () => {
     expect(winViewOf(3, 1)).toBeNull()
+    expect(winViewOf('3', 0)).toBeNull()
     expect(noWinViewOf(0)).toEqual({ showContinue: false, showHome: true })
     expect(noWinViewOf(1)).toEqual({ showContinue: true, showHome: true })
   })

@@ -18,8 +18,8 @@ export type WinBody = 'picture' | 'coupon' | 'name'
 
 export interface WinView {
   body: WinBody
-  /** where the prize can be seen */
-  target: string
+  /** where the prize can be seen; null for a kind this app does not know */
+  target: string | null
   /** the type's own button before "继续抽奖" */
   button: '申请邮寄' | '我的积分' | null
   showHome: boolean
@@ -32,10 +32,13 @@ const WINS: Record<number, Omit<WinView, 'showHome'>> = {
   5: { body: 'name', target: '我的钱包', button: null },
 }
 
+// A kind added on the server later still leaves the user a way on: its name, and the buttons every win has.
+const UNKNOWN_WIN: Omit<WinView, 'showHome'> = { body: 'name', target: null, button: null }
+
 /** The win popup for a prize of `type` with `count` draws left; null for no prize. */
 export function winViewOf(type: unknown, count: number): WinView | null {
-  const view = WINS[prizeTypeOf(type)]
-  return view ? { ...view, showHome: count <= 0 } : null
+  if (isNoPrize(type)) return null
+  return { ...(WINS[prizeTypeOf(type)] ?? UNKNOWN_WIN), showHome: count <= 0 }
 }
 
 export function isNoPrize(type: unknown): boolean {

@@ -10,6 +10,8 @@ describe('withdrawal rules', () => {
     ['1.234', '100.00', method(), { kind: 'info', text: '请输入正确的提现金额' }],
     ['100.01', '100.00', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
     ['5', '', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
+    ['100000000000000', '58.50', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
+    ['99999999999999999999.99', '58.50', method({ method_min: '0' }), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
     ['100.00', '100.00', method(), { kind: 'password' }],
     ['50', '100.00', method({ is_bind: '0' }), { kind: 'bind', code: 'wx' }],
     ['50', '100.00', method({ is_bind: '' }), { kind: 'bind', code: 'wx' }],

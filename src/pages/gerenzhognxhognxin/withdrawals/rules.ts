@@ -63,8 +63,9 @@ export type SubmitStep =
 export function submitStep(amount: string, userMoney: string, selection: PayoutMethod | null): SubmitStep {
   if (!validate(amount, 'require')) return { kind: 'info', text: '请输入提现金额' }
   if (!validate(amount, 'ismoney')) return { kind: 'info', text: '请输入正确的提现金额' }
-  const cents = centsOf(amount) ?? 0
-  if (cents > (centsOf(userMoney) ?? 0)) return { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }
+  // A well-formed amount too large to count in cents is beyond any balance.
+  const cents = centsOf(amount)
+  if (cents === null || cents > (centsOf(userMoney) ?? 0)) return { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }
   if (!selection) return { kind: 'info', text: '请选择提现方式' }
   if (!isBound(selection)) return BIND_PAGES[selection.method_code] ? { kind: 'bind', code: selection.method_code } : { kind: 'stop' }
   if (cents < (centsOf(selection.method_min) ?? 0)) return { kind: 'toast', text: '提现金额小于最小提现金额' }

@@ -134,6 +134,38 @@ describe('wallet page', () => {
     await wrapper.find('[data-part="withdraw"]').trigger('click')
     expect(shellState.stack.at(-1)!.route.path).toBe('/pages/dlzc/informationAuthentication/informationAuthentication')
   })
+
+  it('back on the wallet, "提现" waits for the new summary rather than acting on the last one', async () => {
+    const mounted = mountPageWithFrame(MyMoneyPage, { attachTo: document.body })
+    wrapper = mounted.wrapper as VueWrapper<any>
+    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+    callHook(wrapper.vm, 'onLoad', {})
+    callHook(wrapper.vm, 'onShow')
+    await requests.idle()
+    expect(wrapper.vm.Message.merccode).toBe('')
+    wallet().merccodes['10001'] = 'SFT1'
+    testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
+    callHook(wrapper.vm, 'onShow')
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    expect(shellState.stack).toHaveLength(0)
+    await requests.idle()
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    expect(shellState.stack.map((p) => p.route.path)).toEqual(['/pages/gerenzhognxhognxin/withdrawals/withdrawals'])
+  })
+
+  it('of two summary loads, the later one decides even when the earlier answers last', async () => {
+    const mounted = mountPageWithFrame(MyMoneyPage, { attachTo: document.body })
+    wrapper = mounted.wrapper as VueWrapper<any>
+    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+    testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1, body: { code: 1, msg: '', data: { user_money: '1.00', merccode: '' } } })
+    callHook(wrapper.vm, 'onShow')
+    wallet().merccodes['10001'] = 'SFT1'
+    callHook(wrapper.vm, 'onShow')
+    await requests.idle()
+    expect(wrapper.vm.Message.merccode).toBe('SFT1')
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    expect(shellState.stack.at(-1)!.route.path).toBe('/pages/gerenzhognxhognxin/withdrawals/withdrawals')
+  })
 })
 
 describe('agent wallet', () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { extractVideoUrls, playListOf, countAfter, commentArticleId, isOwnComment, indexOfComment } from './rules'
+import { extractVideoUrls, playListOf, countAfter, commentArticleId, isOwnComment, indexOfComment, isBlankComment } from './rules'
 
 describe('extractVideoUrls', () => {
   it.each([
@@ -74,4 +74,16 @@ describe('whose and which comment', () => {
     expect(indexOfComment(rows, 4)).toBe(-1)
     expect(indexOfComment(rows, '')).toBe(-1)
   })
+})
+
+describe('isBlankComment', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \n\t ', true],
+    [undefined, true],
+    [' 好 ', false],
+    ['0', false],
+  ])('%j is blank: %s', (text, blank) => expect(isBlankComment(text)).toBe(blank))
 })

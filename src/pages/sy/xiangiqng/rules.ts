@@ -43,6 +43,11 @@ export function countAfter(comments: unknown, change: number): number {
   return Math.max(0, base + change)
 }
 
+/** Whether a written comment says nothing: empty, or spaces and line breaks only. */
+export function isBlankComment(text: unknown): boolean {
+  return textOf(text).trim() === ''
+}
+
 /** The article a comment goes out for: the loaded one's, else the page's query id. */
 export function commentArticleId(loadedAid: unknown, queryId: unknown): string {
   return textOf(loadedAid).trim() || textOf(queryId).trim()

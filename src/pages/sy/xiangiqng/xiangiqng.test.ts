@@ -56,13 +56,15 @@ describe('article detail', () => {
     expect(w.find('[data-part="comments"]').exists()).toBe(false)
   })
 
-  it('sends no empty comment', async () => {
+  it.each([[''], ['   '], ['\u3000 \t']])('sends no comment of %j', async (typed) => {
     const w = await openArticle('801')
     await w.find('[data-part="write"]').trigger('click')
+    if (typed) await w.find('[data-part="input-popup"] input').setValue(typed)
     await w.find('[data-part="send"]').trigger('click')
     expect(toastText()).toBe('请输入内容')
     await settle()
     expect(calls(ADD)).toHaveLength(0)
+    expect((w.vm as any).contet).toBe(typed)
   })
 
   it('counts the comments as a number ("5" + 1 is 6), sends once for a double tap, and restarts the list', async () => {

@@ -2,6 +2,7 @@
 // takes the new digits, step 3 confirms them and makes the change.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
+import { callHook } from '@/platform/shell/hooks'
 import { HttpRequest } from '@/common/request'
 import { testStub } from '../../../../tests/unit/stub'
 import { calls, freshAccountState, openPage, toastText, until } from '@/pages/dlzc/account/page-test-kit'
@@ -52,6 +53,10 @@ describe('pay-password change by the old password', () => {
     expect(two.vm.newPassword).toBe('')
     await typeDigits(two, '654321')
     const stepThree = String(navigateTo.mock.calls.at(-1)![0])
+    // covered by the confirmation and shown again by its back: the step opens empty
+    callHook(two.vm, 'onHide')
+    callHook(two.vm, 'onShow')
+    expect(two.vm.newPassword).toBe('')
     expect(stepThree).toMatch(/^\/pages\/xtsz\/confirmNewPayPwd\/confirmNewPayPwd\?t=\w+$/)
 
     const three = openPage(ConfirmStep, queryOf(stepThree), (s) => s.saveToken(token)).wrapper

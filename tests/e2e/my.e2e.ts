@@ -177,7 +177,8 @@ describe('personal centre', () => {
     await saved.saveAs(kept)
     assert.deepEqual(await readFile(kept), await readFile(path.join(PUBLIC_DIR, agent.url)))
 
-    agent.url = '/files/missing.pdf'
+    // the other seeded agent's document is not on the server
+    await logIn(s, s.stub.db.session.users.find((u: any) => u.mobile === '13500135003'))
     await s.open(MY)
     await waitForRoute(s.page, MY)
     await onTop(s.page, '[data-part="user-card"]').waitFor()

@@ -155,4 +155,13 @@ describe('the invitation picture and the agreement document', () => {
     })
     assert.equal(reach, 'refused')
   })
+
+  it('a document that is not there says so in the viewer', async () => {
+    await logIn('13500135002')
+    await s.open(`${DOCUMENT}?url=${encodeURIComponent(s.stub.url + '/files/missing.pdf')}&name=${encodeURIComponent('代理协议')}`)
+    await waitForRoute(s.page, DOCUMENT)
+    const viewer = s.page.frameLocator('.shell-page:visible [data-part="viewer"]')
+    await viewer.getByText('文档加载失败，请稍后重试').waitFor({ timeout: 15000 })
+    assert.equal(await viewer.locator('canvas').count(), 0)
+  })
 })

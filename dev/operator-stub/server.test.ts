@@ -109,3 +109,50 @@ describe('operator stand-in', () => {
     }
   })
 })
+
+describe('the links the stand-in hands out', () => {
+  /** Every `service_link` anywhere in an answer. */
+  function serviceLinks(v: unknown, out: string[] = []): string[] {
+    if (Array.isArray(v)) v.forEach((x) => serviceLinks(x, out))
+    else if (v && typeof v === 'object')
+      for (const [k, x] of Object.entries(v)) {
+        if (k === 'service_link' && typeof x === 'string') out.push(x)
+        else serviceLinks(x, out)
+      }
+    return out
+  }
+
+  it('customer service is one page, at one address, from every area, and it is served', async () => {
+    const token = createSession(stub.db, stub.db.session.users[0])
+    const headers = { 'user-token': token }
+    const answers = await Promise.all(
+      [
+        '/post641987361d887?goods_id=1004',
+        '/post62c8f31da5eaa?type=all',
+        '/post6427d125edfc5',
+        '/post6415318b455ed?type=all',
+        '/post6414599749e7f?aid=' + stub.db.catalogue.pointsGoods[0].aid,
+      ].map((p) => api(p, { headers })),
+    )
+    const byArea = answers.map((a) => serviceLinks(a.body))
+    for (const links of byArea) expect(links.length).toBeGreaterThan(0)
+    const pages = new Set(byArea.flat().map((l) => new URL(l).pathname))
+    expect([...pages]).toEqual(['/service/index.html'])
+    for (const link of new Set(byArea.flat().map((l) => l.split('?')[0]))) {
+      const r = await fetch(link)
+      expect(r.status).toBe(200)
+      expect(r.headers.get('content-type')).toMatch(/text\/html/)
+    }
+  })
+
+  it('serves pdf.js for the document viewer from the installed package, and nothing else of it', async () => {
+    const lib = await fetch(stub.url + '/web/pdfjs/build/pdf.min.mjs')
+    expect(lib.status).toBe(200)
+    // a module script of a sandboxed frame loads only with a script type and CORS
+    expect(lib.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(lib.headers.get('access-control-allow-origin')).toBe('*')
+    expect((await fetch(stub.url + '/web/pdfjs/build/pdf.worker.min.mjs')).status).toBe(200)
+    for (const p of ['/web/pdfjs/package.json', '/web/pdfjs/build/%2e%2e/package.json', '/web/pdfjs/build/%E0%A4%A.mjs'])
+      expect((await fetch(stub.url + p)).status).toBe(404)
+  })
+})

@@ -7,12 +7,32 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createRequire } from 'node:module'
 import { areas } from './areas'
 import type { Call, Db, Handler, StubUser } from './kit'
 import { userForToken } from './areas/session'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
+
+/**
+ * The share host: links handed to people outside the app open it under this
+ * prefix, and it is the same app as at "/".
+ */
+export const SHARE_PREFIX = '/h5'
+
+// The document viewer draws PDFs with pdf.js; its files are served from the
+// installed package, under the viewer's own folder.
+const PDFJS_PREFIX = '/web/pdfjs/'
+const PDFJS_FOLDERS = ['build/', 'cmaps/', 'standard_fonts/', 'wasm/', 'iccs/']
+
+function pdfjsRoot(): string | null {
+  try {
+    return path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))
+  } catch {
+    return null
+  }
+}
 
 export interface Fault {
   /** the operation path under /api, such as "/post5c78c4772da97" */
@@ -64,6 +84,7 @@ export interface StubServer {
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
@@ -76,6 +97,9 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.wasm': 'application/wasm',
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') {
@@ -310,14 +334,36 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
     const url = new URL(req.url ?? '/', 'http://stub.local')
     try {
       if (req.method === 'OPTIONS') return send(res, 204, '')
+      if (url.pathname === SHARE_PREFIX) {
+        res.writeHead(301, { Location: SHARE_PREFIX + '/' + url.search })
+        return res.end()
+      }
+      if (url.pathname.startsWith(SHARE_PREFIX + '/')) {
+        // The page's own relative addresses (./assets/…) resolve under the
+        // prefix, so everything below it is the app at "/".
+        url.pathname = url.pathname.slice(SHARE_PREFIX.length)
+        req.url = url.pathname + url.search
+      }
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url)
       if (url.pathname.startsWith('/__stub/')) return await handleControl(req, res, url)
       if (url.pathname.startsWith('/images/')) {
         if (await serveFile(req, res, path.join(PUBLIC_DIR, 'images'), url.pathname.slice('/images/'.length))) return
         return send(res, 404, 'not found', 'text/plain')
       }
-      // The operator's document viewer and its documents.
-      const served = /^\/(web|files)\//.exec(url.pathname)
+      if (url.pathname.startsWith(PDFJS_PREFIX)) {
+        const rel = url.pathname.slice(PDFJS_PREFIX.length)
+        let plain = ''
+        try {
+          plain = path.posix.normalize('/' + decodeURIComponent(rel)).slice(1)
+        } catch {
+          // not validly encoded: served by none of the folders
+        }
+        const root = pdfjsRoot()
+        if (root && PDFJS_FOLDERS.some((f) => plain.startsWith(f)) && (await serveFile(req, res, root, rel))) return
+        return send(res, 404, 'not found', 'text/plain')
+      }
+      // The operator's document viewer, its documents and the service page.
+      const served = /^\/(web|files|service)\//.exec(url.pathname)
       if (served) {
         if (await serveFile(req, res, path.join(PUBLIC_DIR, served[1]), url.pathname.slice(served[0].length))) return
         return send(res, 404, 'not found', 'text/plain')

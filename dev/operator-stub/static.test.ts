@@ -104,3 +104,23 @@ describe('the built app as the stand-in serves it', () => {
     expect(r.body.toString()).not.toContain('"name"')
   })
 })
+
+describe('the share host', () => {
+  it('is the app under /h5/: its page, and the assets its relative addresses name there', async () => {
+    const page = await get('/h5/')
+    expect(page.status).toBe(200)
+    expect(page.headers['content-type']).toMatch(/text\/html/)
+    expect(page.body.toString()).toContain('<title>app</title>')
+    const asset = await get('/h5/assets/frame-AbC123.js')
+    expect(asset.status).toBe(200)
+    expect(asset.body.toString()).toBe(script)
+    expect(asset.headers['cache-control']).toMatch(/immutable/)
+    expect((await get('/h5/assets/missing-AbC123.js')).status).toBe(404)
+  })
+
+  it('sends /h5 on to /h5/ with its query', async () => {
+    const r = await get('/h5?from=qr')
+    expect(r.status).toBe(301)
+    expect(r.headers.location).toBe('/h5/?from=qr')
+  })
+})

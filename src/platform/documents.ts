@@ -3,13 +3,32 @@
 // phone's document viewer (in a browser, handed to the browser as a download).
 import { isNotAvailable, native } from './native'
 import { downloadFile } from './media'
+import { host } from '@/common/config'
+
+/**
+ * The document's web address: a server-relative path ("/files/a.pdf") is one
+ * of the API host's; anything but http(s) after that is null.
+ */
+export function documentAddress(url: string, base: string = host): string | null {
+  let s = url.trim()
+  // "//other.host/…" names another host, not a path of ours.
+  if (s.startsWith('/') && !s.startsWith('//')) {
+    try {
+      s = new URL(s, base.replace(/\/*$/, '/')).href
+    } catch {
+      return null
+    }
+  }
+  return /^https?:\/\//i.test(s) ? s : null
+}
 
 /** Fetches the document; the kept file's address when it answered 200, else null. */
-export async function saveDocument(url: string, fetcher: typeof fetch = fetch): Promise<string | null> {
-  if (!/^https?:\/\//i.test(url.trim())) return null
+export async function saveDocument(url: string, fetcher: typeof fetch = fetch, base: string = host): Promise<string | null> {
+  const address = documentAddress(url, base)
+  if (!address) return null
   let res: Response
   try {
-    res = await fetcher(url.trim())
+    res = await fetcher(address)
   } catch {
     return null
   }

@@ -4,7 +4,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
+import { mkdtemp, readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { createSession } from '../../dev/operator-stub/areas/session'
+import { PUBLIC_DIR } from '../../dev/operator-stub/server'
 import { ordersOf } from '../../dev/operator-stub/areas/order-store'
 
 const MY = '/pages/tabBar/myhb/myhb'
@@ -12,8 +16,8 @@ const LIST = '/pages/gerenzhognxhognxin/addressList/addressList'
 const FORM = '/pages/gerenzhognxhognxin/addAddress/addAddress'
 const PROFILE = '/pages/gerenzhognxhognxin/myInfo/myInfo'
 
-async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, s.stub.db.session.users[0])
+async function logIn(s: AppSession, user = s.stub.db.session.users[0]) {
+  const token = createSession(s.stub.db, user)
   await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
 }
 
@@ -86,6 +90,28 @@ describe('personal centre', () => {
     assert.equal(await onTop(s.page, '[data-part="address"]').count(), 2)
   })
 
+  it('address form: the region picker opens on the saved region, and confirming it unchanged keeps the region', async () => {
+    await logIn(s)
+    await s.open(LIST)
+    await waitForRoute(s.page, LIST)
+    await onTop(s.page, '[data-part="address"]').filter({ hasText: '文三路' }).locator('[data-part="edit"]').click()
+    await waitForRoute(s.page, FORM)
+    const region = () => s.page.evaluate(() => document.querySelector<HTMLInputElement>('.shell-page:not([style*="display: none"]) [data-part="region"] input')?.value)
+    await s.page.waitForFunction(() => document.querySelector<HTMLInputElement>('.shell-page:not([style*="display: none"]) [data-part="region"] input')?.value === '浙江省 杭州市 西湖区')
+    await onTop(s.page, '[data-part="region"]').click()
+    await s.page.locator('.lumora-picker__sheet').waitFor()
+    await s.page.locator('.lumora-picker__sheet').getByText('西湖区', { exact: true }).waitFor()
+    await s.page.waitForTimeout(300)
+    await onTop(s.page, '[data-part="picker-confirm"]').click()
+    assert.equal(await region(), '浙江省 杭州市 西湖区')
+    await onTop(s.page, '[data-part="save"]').click()
+    await waitForRoute(s.page, LIST)
+    assert.deepEqual(
+      (({ province, city, district }) => [province, city, district])(s.stub.db.address.books['10001'].find((r: any) => r.aid === 501)),
+      ['浙江省', '杭州市', '西湖区'],
+    )
+  })
+
   it('the chooser: a row tap reports the address and goes back to the page below', async () => {
     await logIn(s)
     await s.open(LIST + '?is_change=1')
@@ -139,17 +165,24 @@ describe('personal centre', () => {
     await waitForRoute(s.page, '/pages/gerenzhognxhognxin/qianshu/qianshu')
     assert.equal(s.stub.db.my.agreements['10001'], '林晓雯')
 
-    const user = s.stub.db.session.users[0]
-    user.url = s.stub.url + '/images/docs/agent-agreement.pdf'
+    // the seeded agent as the fixture has it: its document is a path of the server
+    const agent = s.stub.db.session.users.find((u: any) => u.mobile === '13500135002')
+    assert.match(agent.url, /^\/files\//)
+    await logIn(s, agent)
     await s.open(MY)
     await waitForRoute(s.page, MY)
     await onTop(s.page, '[data-part="user-card"]').waitFor()
     const download = s.page.waitForEvent('download', { timeout: 6000 })
     await onTop(s.page, '[data-part="become-agent"]').click()
     await s.page.getByText('正在打开文件', { exact: true }).waitFor()
-    assert.match((await download).suggestedFilename(), /agent-agreement\.pdf$/)
+    const saved = await download
+    assert.match(saved.suggestedFilename(), /agent-agreement\.pdf$/)
+    const kept = path.join(await mkdtemp(path.join(tmpdir(), 'agreement-')), 'agreement.pdf')
+    await saved.saveAs(kept)
+    assert.deepEqual(await readFile(kept), await readFile(path.join(PUBLIC_DIR, agent.url)))
 
-    user.url = s.stub.url + '/images/docs/missing.pdf'
+    // the other seeded agent's document is not on the server
+    await logIn(s, s.stub.db.session.users.find((u: any) => u.mobile === '13500135003'))
     await s.open(MY)
     await waitForRoute(s.page, MY)
     await onTop(s.page, '[data-part="user-card"]').waitFor()

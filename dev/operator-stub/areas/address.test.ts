@@ -92,12 +92,25 @@ describe('address book', () => {
     [{ mobile: '1380013800' }, '联系电话格式不正确'],
     [{ mobile: '23800138000' }, '联系电话格式不正确'],
     [{ address_code_district: '', address_code_area_str: '' }, '请选择所在地区'],
+    [{ address_code_province: '火星', address_code_city: '火星市', address_code_district: '奥林匹斯区' }, '所在地区不存在，请重新选择'],
+    [{ address_code_district: '西湖区' }, '所在地区不存在，请重新选择'],
+    [{ address_code_city: '杭州市' }, '所在地区不存在，请重新选择'],
+    [{ address_code_province: '浙江省' }, '所在地区不存在，请重新选择'],
     [{ detail: '  ' }, '请填写详细地址'],
     [{ detail: '路'.repeat(241) }, '详细地址不能超过240个字'],
     [{ sex: '先生' }, '请选择收货人称呼'],
   ])('refuses a form with %o', async (change, msg) => {
     expect(await call(ADD, { ...NEW, ...change })).toMatchObject({ code: 0, msg })
     expect(await list()).toHaveLength(2)
+  })
+
+  it.each([
+    ['names', { address_code_province: '浙江省', address_code_city: '杭州市', address_code_district: '西湖区' }],
+    ['division codes', { address_code_province: '330000', address_code_city: '330100', address_code_district: '330106' }],
+    ['the joined text alone', { address_code_province: '', address_code_city: '', address_code_district: '', address_code_area_str: '浙江省 杭州市 西湖区' }],
+  ])('takes a region given as %s, and keeps its names', async (_name, region) => {
+    const added = await call(ADD, { ...NEW, ...region })
+    expect(added).toMatchObject({ code: 1, data: { province: '浙江省', city: '杭州市', district: '西湖区' } })
   })
 
   it('answers the detail with the form’s region fields and edits it in place', async () => {

@@ -3,6 +3,7 @@
 // book, so another user's id answers "not found".
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { areaList } from '@vant/area-data'
 import fixture from '../fixtures/address.json'
 
 export interface StubAddress {
@@ -61,7 +62,24 @@ export function defaultAddressOf(db: Db, userId: number): StubAddress | undefine
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-/** Region names: the picker's values, else the record's own names. */
+/** A national division code as the name it stands for; any other text as it is. */
+function nameOf(list: Record<string, string>, v: string): string {
+  return /^\d{6}$/.test(v) && list[v] ? list[v] : v
+}
+
+/**
+ * The province, city and district as names of the national division list,
+ * each inside the one before (a city shares its province's first two digits,
+ * a district its city's first four); false when any is not.
+ */
+export function knownRegion(province: string, city: string, district: string): boolean {
+  const codesOf = (list: Record<string, string>, name: string) => Object.keys(list).filter((code) => list[code] === name)
+  const provinces = codesOf(areaList.province_list, province)
+  const cities = codesOf(areaList.city_list, city).filter((c) => provinces.some((p) => p.slice(0, 2) === c.slice(0, 2)))
+  return codesOf(areaList.county_list, district).some((d) => cities.some((c) => c.slice(0, 4) === d.slice(0, 4)))
+}
+
+/** Region names: the picker's values (names or division codes), else the record's own names. */
 function region(params: Record<string, any>) {
   const pick = (code: string, name: string) => text(params[code]) || text(params[name])
   let province = pick('address_code_province', 'province')
@@ -72,7 +90,7 @@ function region(params: Record<string, any>) {
     const parts = text(params.address_code_area_str).split(/[\s,，/]+/).filter(Boolean)
     ;[province = '', city = '', district = ''] = parts
   }
-  return { province, city, district }
+  return { province: nameOf(areaList.province_list, province), city: nameOf(areaList.city_list, city), district: nameOf(areaList.county_list, district) }
 }
 
 /** The fields of an address form, checked; an answer when they are refused. */
@@ -88,6 +106,7 @@ function fieldsOf(params: Record<string, any>): Omit<StubAddress, 'aid' | 'is_de
   if (!mobile) return fail('请填写联系电话')
   if (!/^1\d{10}$/.test(mobile)) return fail('联系电话格式不正确')
   if (!province || !city || !district) return fail('请选择所在地区')
+  if (!knownRegion(province, city, district)) return fail('所在地区不存在，请重新选择')
   if (!detail) return fail('请填写详细地址')
   if ([...detail].length > DETAIL_MAX) return fail('详细地址不能超过240个字')
   if ([...label_name].length > LABEL_MAX) return fail('标签不能超过10个字')

@@ -32,7 +32,7 @@ beforeEach(() => {
 describe('cashier stand-in', () => {
   it('balance payment: password checked, balance taken once, "订单已支付" after', async () => {
     const o = order()
-    expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '000000' })).toMatchObject({ code: 0, msg: '支付密码错误' })
+    expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '000000' })).toMatchObject({ code: 0, msg: expect.stringMatching(/^支付密码错误/) })
     expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' })).toMatchObject({ code: 1 })
     expect(stub.db.session.users[0].user_money).toBe('100.50')
     expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' })).toMatchObject({ code: 0, msg: '订单已支付' })
@@ -85,5 +85,31 @@ describe('cashier stand-in', () => {
     expect(payGatewayOrder(stub.db, pre.data.orderNo)).toBeNull()
     expect(o.pay_status).toBe(1)
     expect(payGatewayOrder(stub.db, pre.data.orderNo)).toBe('订单已支付')
+  })
+
+  it('balance plus points: the order keeps "balancescore" as its pay type', async () => {
+    const user = stub.db.session.users[0]
+    const unpaid = (stub.db.points.orders as any[]).find((o) => o.user_id === user.id && o.status === '0')
+    expect(unpaid).toBeDefined()
+    expect(await call('post678dfafd6e7bd', { order_sn: unpaid.order_sn, pay_password: '123456' })).toMatchObject({ code: 1 })
+    expect(unpaid).toMatchObject({ pay_type: 'balancescore', pay_status: '1' })
+  })
+
+  it.each([
+    ['five wrong payments lock the check', ['pay', 'pay', 'pay', 'pay', 'pay'], 'check'],
+    ['five wrong checks lock the payment', ['check', 'check', 'check', 'check', 'check'], 'pay'],
+    ['wrong tries of both count together', ['check', 'pay', 'check', 'pay', 'check'], 'pay'],
+  ])('wrong pay passwords count in one place: %s', async (_name, wrongs, last) => {
+    const o = order()
+    const balance = stub.db.session.users[0].user_money
+    const attempt = (where: string, password: string) =>
+      where === 'pay' ? call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: password }) : call('post5f64a4d364b44', { pay_password: password })
+    const answers = []
+    for (const where of wrongs) answers.push(await attempt(where, '000000'))
+    expect(answers[0]).toMatchObject({ code: 0, msg: '支付密码错误，还可尝试4次' })
+    expect(answers.at(-1)).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    expect(await attempt(last, '123456')).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    expect(o.pay_status).not.toBe(1)
+    expect(stub.db.session.users[0].user_money).toBe(balance)
   })
 })

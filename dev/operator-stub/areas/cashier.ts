@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
-import { checkPassword } from './session'
+import { payPasswordRefusal } from './security'
 import { findOrder, markOrderPaid, type StoredOrder } from './order-store'
 import { cents, yuan } from './checkout'
 import { pointsOrderBySn, markPointsOrderPaid } from './points'
@@ -101,15 +101,6 @@ function markPaid(db: Db, user: StubUser, sn: unknown, p: Payable, payType: stri
 
 // ---- balance ----
 
-/** The pay password is checked here again; a lock the security area set after wrong tries holds too. */
-function payPasswordRefusal(db: Db, user: StubUser, password: unknown): string | null {
-  if (!user.pay_password_hash) return '请先设置支付密码'
-  const tries = db.security?.payTries?.[user.id]
-  if (tries && tries.lockedUntil > Date.now()) return '支付密码错误次数过多，请稍后再试'
-  if (typeof password !== 'string' || !checkPassword(password, user.pay_password_hash)) return '支付密码错误'
-  return null
-}
-
 function balancePay(withPoints: boolean) {
   return (call: Call) => {
     const user = needUser(call)
@@ -126,7 +117,7 @@ function balancePay(withPoints: boolean) {
     const balance = cents(user.user_money)
     if (balance < due) return fail('余额不足')
     // A points order's points were held when it was created: only its money is taken here.
-    const marked = markPaid(call.db, user, sn, p!, 'balance')
+    const marked = markPaid(call.db, user, sn, p!, withPoints ? 'balancescore' : 'balance')
     if (marked) return fail(marked)
     user.user_money = yuan(balance - due)
     return ok(null, '支付成功')

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
+import QRCode from 'qrcode'
 import { createSession } from './session'
+import { LINK_FONT_SIZE, LINK_LINE_CHARS, linkLines } from './my'
+import { shareAttributionOf } from '../../../src/pages/tabBar/shouye/share-attribution'
 
 async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
   const stub = testStub()
@@ -62,7 +65,23 @@ describe('personal centre', () => {
     expect(a.code).toBe(1)
     const svg = await (await fetch(a.data.qrcode_url)).text()
     expect(svg).toContain('HL8K2M')
-    expect(a.data.share_url).toContain('invite_code=HL8K2M')
+    // the link as the home tab reads it: the hash route's query `infos`, its first piece the code
+    const [route, query] = String(a.data.share_url).split('#')[1].split('?')
+    expect(a.data.share_url.startsWith(testStub().url + '/h5/#/')).toBe(true)
+    expect(route).toBe('/pages/tabBar/shouye/shouye')
+    expect(shareAttributionOf(Object.fromEntries(new URLSearchParams(query)))).toEqual({ invite_code: 'HL8K2M' })
+    // the QR code is the link's own
+    const qr: string = await QRCode.toString(a.data.share_url, { type: 'svg', margin: 1 })
+    expect(svg).toContain(/<path stroke="[^"]*" d="([^"]+)"/.exec(qr)![1])
+  })
+
+  it('the link printed on the picture fits the card: short lines that make up the whole link', async () => {
+    const a = await call(K.invite, {}, token, 'GET')
+    const svg = await (await fetch(a.data.qrcode_url)).text()
+    const lines = [...svg.matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1].replace(/&amp;/g, '&'))
+    expect(lines.join('')).toBe(a.data.share_url)
+    for (const line of lines) expect(line.length * LINK_FONT_SIZE * 0.6).toBeLessThanOrEqual(560)
+    expect(linkLines('x'.repeat(LINK_LINE_CHARS * 2 + 1))).toHaveLength(3)
   })
 })
 

@@ -96,6 +96,22 @@ function patternCells(code: string): string {
   return `<g fill="#222">${cells}</g>`
 }
 
+/** The share host's home tab with the inviter's code as the `infos` the home tab reads. */
+export function invitationLink(origin: string, inviteCode: string): string {
+  return `${origin}/h5/#/pages/tabBar/shouye/shouye?infos=${encodeURIComponent(inviteCode)}`
+}
+
+export const LINK_FONT_SIZE = 16
+/** Characters per line of the printed link: monospace at 0.6 em fits 540 of the card's 600 px. */
+export const LINK_LINE_CHARS = Math.floor(540 / (LINK_FONT_SIZE * 0.6))
+
+/** The link cut into lines short enough to fit the card's width. */
+export function linkLines(link: string, perLine = LINK_LINE_CHARS): string[] {
+  const lines: string[] = []
+  for (let i = 0; i < link.length; i += perLine) lines.push(link.slice(i, i + perLine))
+  return lines.length ? lines : ['']
+}
+
 /** The invitation card: the invite code and a QR code of the share link. */
 async function invitationSvg(user: StubUser, link: string): Promise<string> {
   const code = escapeXml(text(user.invite_code))
@@ -108,8 +124,10 @@ async function invitationSvg(user: StubUser, link: string): Promise<string> {
 <text x="300" y="180" font-size="28" text-anchor="middle" fill="#333">${name} 邀请您一起来购物</text>
 <text x="300" y="240" font-size="32" text-anchor="middle" fill="#333">邀请码：${code}</text>
 <rect x="180" y="285" width="240" height="240" fill="#fff"/>${codeArt}
-<text x="300" y="580" font-size="18" text-anchor="middle" fill="#666">${escapeXml(link)}</text>
-<text x="300" y="640" font-size="24" text-anchor="middle" fill="#333">长按识别二维码注册</text>
+<text x="300" y="565" font-size="${LINK_FONT_SIZE}" font-family="monospace" text-anchor="middle" fill="#666">${linkLines(link)
+    .map((line, i) => `<tspan x="300" dy="${i ? LINK_FONT_SIZE * 1.4 : 0}">${escapeXml(line)}</tspan>`)
+    .join('')}</text>
+<text x="300" y="680" font-size="24" text-anchor="middle" fill="#333">长按识别二维码注册</text>
 </svg>`
 }
 
@@ -175,7 +193,7 @@ export const area: Area = {
       const user = needUser(call)
       if (isAnswer(user)) return user
       const host = call.req.headers.host ?? '127.0.0.1'
-      const link = `http://${host}/h5/#/pages/tabBar/loginPage/loginPage?invite_code=${encodeURIComponent(text(user.invite_code))}`
+      const link = invitationLink(`http://${host}`, text(user.invite_code))
       const name = `invite-${user.id}.svg`
       await writeFile(path.join(call.db.__uploadDir, name), await invitationSvg(user, link))
       return ok({ invite_code: text(user.invite_code), share_url: link, qrcode_url: `http://${host}/upload/${name}` })

@@ -153,8 +153,8 @@ export const RECEIVE_WINDOW_SECONDS = 10 * 86400
 /** orders whose goods cost at least this much ship free */
 export const FREE_SHIPPING_FROM = 99
 export const FREIGHT = '8.00'
-/** the stand-in's own small customer-service page */
-export const SERVICE_LINK = '/kefu.html'
+/** the stand-in's one customer-service page (public/service/), which every area hands out */
+export const SERVICE_LINK = '/service/index.html'
 
 export const MERCHANT_RETURN = {
   receiver_name: '禾岚商城售后部',

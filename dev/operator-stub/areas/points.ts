@@ -349,7 +349,7 @@ export function markPointsOrderPaid(db: Db, userId: number, orderSn: unknown, pa
   return order
 }
 
-function answerOrder(order: PointsOrderRecord, now = Date.now()) {
+function answerOrder(call: Call, order: PointsOrderRecord, now = Date.now()) {
   const left = order.status === '0' ? Math.max(0, UNPAID_SECONDS - Math.floor((now - order.created_at) / 1000)) : 0
   const { created_at, sku_id, sku_name, freight, express_company, express_sn, goods_id, ...row } = order
   return {
@@ -360,7 +360,7 @@ function answerOrder(order: PointsOrderRecord, now = Date.now()) {
     goods_integral: [{ goods_id, goods_thumb: order.goods_thumb, goods_name: order.goods_name, shop_price: order.shop_price, num: order.num, sku_name }],
     express_company,
     express_sn,
-    service_link: fixture.serviceLink,
+    service_link: absolute(call, fixture.serviceLink),
   }
 }
 
@@ -706,14 +706,14 @@ export const area: Area = {
         .filter((o) => want === null || o.status === want)
         .sort((a, b) => b.created_at - a.created_at)
       const page = paged(rows, call.params)
-      return ok({ ...page, data: page.data.map((o) => answerOrder(o)) })
+      return ok({ ...page, data: page.data.map((o) => answerOrder(call, o)) })
     },
     // Points order detail, whatever order_type says.
     '/post6415509c196eb': (call) => {
       const user = needUser(call)
       if (isAnswer(user)) return user
       const order = pointsOrderBySn(call.db, user.id, call.params.order_sn)
-      return order ? ok(answerOrder(order)) : fail('订单不存在')
+      return order ? ok(answerOrder(call, order)) : fail('订单不存在')
     },
     // Cancel an unpaid order: its points and stock come back.
     '/post64155c02284ef': (call) =>

@@ -56,6 +56,16 @@ describe('stand-in pay password', () => {
     expect((await call(PAY, { pay_password: '246810' }, fresh)).code).toBe(1)
   })
 
+  it('a reset by SMS lifts the lock of wrong pay passwords; the old password cannot', async () => {
+    const seed = await login('13800138000')
+    for (let i = 0; i < 5; i++) await call(PAY, { pay_password: '000000' }, seed)
+    expect(await call('changePayPassword', { new_pay_password: '222222', pay_password: '123456' }, seed)).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    const code = await codeFor('13800138000', '3')
+    expect((await call('changePayPassword', { new_pay_password: '222222', code }, seed)).code).toBe(1)
+    expect(await call(PAY, { pay_password: '222222' }, seed)).toMatchObject({ code: 1 })
+    expect((await call(PAY, { pay_password: '000000' }, seed)).msg).toBe('支付密码错误，还可尝试4次')
+  })
+
   it('changes the pay password only with a right proof, and a code only once', async () => {
     const seed = await login('13800138000')
     expect((await call('changePayPassword', { new_pay_password: '222222', pay_password: '999999' }, seed)).code).toBe(0)
@@ -83,10 +93,40 @@ describe('stand-in SMS check and changes', () => {
   it('changes the login password with the old one; the new one logs in, the old one no more', async () => {
     const seed = await login('13800138000')
     expect((await call('post5da9ab4c4c7af', { security_code: '', password: 'newpass88', password_code: 'newpass88' }, seed)).code).toBe(0)
-    expect(await call('post5da9ab4c4c7af', { security_code: 'wrong1234', password: 'newpass88', password_code: 'newpass88' }, seed)).toMatchObject({ code: 0, msg: '旧密码错误' })
+    expect(await call('post5da9ab4c4c7af', { security_code: 'wrong1234', password: 'newpass88', password_code: 'newpass88' }, seed)).toMatchObject({ code: 0, msg: '旧密码错误，还可尝试4次' })
     expect((await call('post5da9ab4c4c7af', { security_code: 'abc123456', password: 'newpass88', password_code: 'newpass88' }, seed)).code).toBe(1)
     expect((await call('post5c78dbfd977cf', { account: '13800138000', account_type: 'mobile', password: 'abc123456' })).code).toBe(0)
     await login('13800138000', 'newpass88')
+  })
+
+  it('locks the login-password change after five wrong old passwords in a row, even for the right one', async () => {
+    const seed = await login('13800138000')
+    const change = (old: string) => call('post5da9ab4c4c7af', { security_code: old, password: 'newpass88', password_code: 'newpass88' }, seed)
+    for (let i = 0; i < 4; i++) expect((await change('wrong1234')).msg).toBe(`旧密码错误，还可尝试${4 - i}次`)
+    expect(await change('wrong1234')).toMatchObject({ code: 0, msg: '旧密码错误次数过多，请10分钟后再试' })
+    expect(await change('abc123456')).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+    await login('13800138000')
+    // the pay password is a secret of its own, with its own count
+    expect((await call(PAY, { pay_password: '123456' }, seed)).code).toBe(1)
+  })
+
+  it('a right old password clears the count of wrong ones', async () => {
+    const seed = await login('13800138000')
+    const change = (old: string, next: string) => call('post5da9ab4c4c7af', { security_code: old, password: next, password_code: next }, seed)
+    for (let i = 0; i < 4; i++) await change('wrong1234', 'newpass88')
+    expect((await change('abc123456', 'newpass88')).code).toBe(1)
+    expect((await change('wrong1234', 'newpass99')).msg).toBe('旧密码错误，还可尝试4次')
+  })
+
+  it('a login-password change ends the other logins of the user and keeps this one', async () => {
+    const here = await login('13800138000')
+    const elsewhere = await login('13800138000')
+    const other = await login('13900139000')
+    expect((await call('post5da9ab4c4c7af', { security_code: 'abc123456', password: 'newpass88', password_code: 'newpass88' }, here)).code).toBe(1)
+    const me = (token: string) => call('post5c78c4772da97', {}, token, 'GET')
+    expect((await me(here)).code).toBe(1)
+    expect((await me(elsewhere)).code).toBe(-201)
+    expect((await me(other)).code).toBe(1)
   })
 
   it('moves the account to a new number with both codes; a registered number is refused', async () => {

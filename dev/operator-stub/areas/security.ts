@@ -5,7 +5,7 @@
 // carries and that is checked here, in that call.
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
-import { checkPassword, endSession, findUserByMobile, hashPassword } from './session'
+import { checkPassword, endSession, findUserByMobile, hashPassword, type SessionState } from './session'
 import { checkSmsCode, MAX_WRONG_TRIES, type SmsState } from './sms'
 import { maskMobile } from './account'
 import fixture from '../fixtures/security.json'
@@ -32,7 +32,9 @@ export interface SecurityState {
   cancellations: CancellationRecord[]
   nextCancellationId: number
   /** user id -> wrong pay-password tries in a row and the lock's end */
-  payTries: Record<number, { wrong: number; lockedUntil: number }>
+  payTries: Record<number, Tries>
+  /** user id -> wrong old login passwords in a row and the lock's end */
+  loginTries: Record<number, Tries>
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -74,12 +76,18 @@ export function peekSmsCode(db: Db, mobile: string, type: string, code: string, 
   return true
 }
 
-/** null when the pay password is right; else the refusal. Five wrong tries in a row lock it for a while; the balance payment checks through it too. */
-export function payPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
-  if (!user.pay_password_hash) return '请先设置支付密码'
-  const tries = (state(db).payTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
-  if (tries.lockedUntil > now) return `支付密码错误次数过多，请${Math.ceil((tries.lockedUntil - now) / 60_000)}分钟后再试`
-  if (checkPassword(password, user.pay_password_hash)) {
+interface Tries {
+  wrong: number
+  lockedUntil: number
+}
+
+/**
+ * Counts wrong tries of one secret in a row: five lock it for a while, a
+ * right one clears the count. `what` names the secret in the refusals.
+ */
+function triedSecret(tries: Tries, right: () => boolean, what: string, now: number): string | null {
+  if (tries.lockedUntil > now) return `${what}错误次数过多，请${Math.ceil((tries.lockedUntil - now) / 60_000)}分钟后再试`
+  if (right()) {
     tries.wrong = 0
     return null
   }
@@ -87,9 +95,31 @@ export function payPasswordRefusal(db: Db, user: StubUser, password: string, now
   if (tries.wrong >= PAY_TRIES) {
     tries.wrong = 0
     tries.lockedUntil = now + PAY_LOCK_MS
-    return `支付密码错误次数过多，请${PAY_LOCK_MS / 60_000}分钟后再试`
+    return `${what}错误次数过多，请${PAY_LOCK_MS / 60_000}分钟后再试`
   }
-  return `支付密码错误，还可尝试${PAY_TRIES - tries.wrong}次`
+  return `${what}错误，还可尝试${PAY_TRIES - tries.wrong}次`
+}
+
+/**
+ * null when the pay password is right; else the refusal. Every operation that
+ * takes a pay password checks it here, so all of them count toward one lock.
+ */
+export function payPasswordRefusal(db: Db, user: StubUser, password: unknown, now = Date.now()): string | null {
+  if (!user.pay_password_hash) return '请先设置支付密码'
+  const tries = (state(db).payTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
+  return triedSecret(tries, () => typeof password === 'string' && checkPassword(password, user.pay_password_hash), '支付密码', now)
+}
+
+/** null when the login password is right; else the refusal, counted like the pay password's. */
+export function loginPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
+  const tries = (state(db).loginTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
+  return triedSecret(tries, () => checkPassword(password, user.password_hash), '旧密码', now)
+}
+
+/** Ends every login of the user but the one of `keep`. */
+function endOtherSessions(db: Db, user: StubUser, keep: string): void {
+  const tokens = (db.session as SessionState).tokens
+  for (const [token, id] of Object.entries(tokens)) if (id === user.id && token !== keep) delete tokens[token]
 }
 
 function latestCancellation(db: Db, userId: number): CancellationRecord | undefined {
@@ -124,8 +154,8 @@ function withUser(handler: (call: Call, user: StubUser) => ReturnType<Area['oper
 export const area: Area = {
   name: 'security',
   seed(): SecurityState {
-    const f = structuredClone(fixture) as Omit<SecurityState, 'nextCancellationId' | 'payTries'>
-    return { ...f, nextCancellationId: Math.max(0, ...f.cancellations.map((c) => c.aid)) + 1, payTries: {} }
+    const f = structuredClone(fixture) as Omit<SecurityState, 'nextCancellationId' | 'payTries' | 'loginTries'>
+    return { ...f, nextCancellationId: Math.max(0, ...f.cancellations.map((c) => c.aid)) + 1, payTries: {}, loginTries: {} }
   },
   operations: {
     // whether the bound phone may be changed in the app
@@ -173,9 +203,12 @@ export const area: Area = {
       if (!old) return fail('请输入旧密码')
       if (!PASSWORD.test(password)) return fail('密码格式错误')
       if (String(call.params.password_code ?? '') !== password) return fail('两次输入密码不一致')
-      if (!checkPassword(old, user.password_hash)) return fail('旧密码错误')
+      const refusal = loginPasswordRefusal(call.db, user, old)
+      if (refusal) return fail(refusal)
       if (old === password) return fail('新密码不能与旧密码相同')
       user.password_hash = hashPassword(password)
+      // Whoever knew the old password is logged out everywhere but here.
+      endOtherSessions(call.db, user, call.token)
       return ok(null, '修改成功')
     }),
 
@@ -192,6 +225,9 @@ export const area: Area = {
         if (old === next) return fail('旧密码与新密码不能一致')
       } else if (!checkSmsCode(call.db, user.mobile, '3', text(call.params.code))) {
         return fail('验证已失效，请重新验证')
+      } else {
+        // A reset proven by the phone is the way out of a lock.
+        delete state(call.db).payTries[user.id]
       }
       user.pay_password_hash = hashPassword(next)
       return ok(null, '设置成功')

@@ -66,6 +66,30 @@ describe('address form', () => {
   })
 })
 
+describe('address form region', () => {
+  it('opens the picker on the saved region, and confirming it unchanged keeps the region', async () => {
+    await open(AddAddressPage, { id: '501' })
+    await vi.waitFor(() => expect(wrapper.vm.dataMessage.address_code_district).toBe('330106'))
+    expect(wrapper.vm.dataMessage).toMatchObject({ address_code_province: '330000', address_code_city: '330100', address_code_area_str: '浙江省 杭州市 西湖区' })
+    await wrapper.find('[data-part="region"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.lumora-picker__sheet')).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    await wrapper.find('[data-part="picker-confirm"]').trigger('click')
+    expect(wrapper.vm.dataMessage).toMatchObject({ address_code_district: '330106', address_code_area_str: '浙江省 杭州市 西湖区' })
+    await wrapper.find('[data-part="save"]').trigger('click')
+    await requests.idle()
+    const saved = testStub().db.address.books['10001'].find((a: any) => a.aid === 501)
+    expect(saved).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区' })
+  })
+
+  it('a region the user picked before the data came stays', async () => {
+    await open(AddAddressPage, { id: '501' })
+    Object.assign(wrapper.vm.dataMessage, { address_code_province: '310000', address_code_city: '310100', address_code_district: '310115', address_code_area_str: '上海市 上海市 浦东新区' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(wrapper.vm.dataMessage).toMatchObject({ address_code_district: '310115', address_code_area_str: '上海市 上海市 浦东新区' })
+  })
+})
+
 describe('payout and withdrawal details', () => {
   it('a bank page opened with type "0" starts empty and fetches nothing', async () => {
     await open(BindBankCardPage, { type: '0' })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addressPayload, addressRefusal, deletePlacement, emptyAddressForm, formOf, inspectName, salutationOf } from './rules'
+import { areaList } from '@vant/area-data'
+import { regionDataFrom } from '@/components/lumora-picker/utils'
+import { addressPayload, addressRefusal, deletePlacement, emptyAddressForm, formOf, inspectName, regionCodesOf, salutationOf } from './rules'
 
 const filled = () => ({
   ...emptyAddressForm(),
@@ -65,5 +67,22 @@ describe('delivery address rules', () => {
     // names answered in the code fields do not preselect the picker
     expect(formOf({ address_code_province: '浙江省', address_code_city: '330100' })).toMatchObject({ address_code_province: '', address_code_city: '330100' })
     expect(formOf('x')).toBeNull()
+  })
+
+  describe('the saved region as the picker\'s codes', () => {
+    const data = regionDataFrom(areaList)
+    it.each([
+      ['a province, its city and district', '浙江省 杭州市 西湖区', ['330000', '330100', '330106']],
+      ['a city of the same name as its province', '上海市 上海市 浦东新区', ['310000', '310100', '310115']],
+      ['a district name another city also has takes this city\'s', '江西省 南昌市 西湖区', ['360000', '360100', '360103']],
+    ])('%s', (_name, text, codes) => {
+      expect(regionCodesOf(data, text)).toEqual({ address_code_province: codes[0], address_code_city: codes[1], address_code_district: codes[2] })
+    })
+    it.each([
+      ['an unknown province', '火星 火星市 奥林匹斯区'],
+      ['a district of another city', '浙江省 宁波市 西湖区'],
+      ['two names only', '浙江省 杭州市'],
+      ['nothing', ''],
+    ])('%s has none', (_name, text) => expect(regionCodesOf(data, text)).toBeNull())
   })
 })

@@ -1,5 +1,6 @@
 // The delivery address as the list shows it and the form checks it.
 import { validate } from '@/common/validate'
+import type { RegionData, RegionNode } from '@/components/lumora-picker/utils'
 
 export const ADDRESS_EVENT = 'isokaddid'
 
@@ -52,6 +53,26 @@ export function formOf(data: unknown): AddressForm | null {
   for (const k of ['address_code_province', 'address_code_city', 'address_code_district'] as const) if (!/^\d{6}$/.test(form[k])) form[k] = ''
   if (!form.address_code_area_str) form.address_code_area_str = [str(d.province), str(d.city), str(d.district)].filter(Boolean).join(' ')
   return form
+}
+
+export interface RegionCodes {
+  address_code_province: string
+  address_code_city: string
+  address_code_district: string
+}
+
+/**
+ * The division codes of a saved region's names, looked up in the data the
+ * picker shows, each name among the children of the one before; null when a
+ * name is not there, so the picker is not opened on another region.
+ */
+export function regionCodesOf(data: RegionData, areaText: string): RegionCodes | null {
+  const [province, city, district] = areaText.trim().split(' ').filter(Boolean)
+  const named = (list: RegionNode[], name: string | undefined) => (name ? list.find((n) => n.name === name) : undefined)
+  const p = named(data.provinces, province)
+  const c = p && named(data.cities(p.code), city)
+  const d = c && named(data.districts(c.code), district)
+  return p && c && d ? { address_code_province: p.code, address_code_city: c.code, address_code_district: d.code } : null
 }
 
 /** The first check the form fails, in the order the user meets the fields; null when it may be sent. */

@@ -5,6 +5,7 @@ import { globalData } from '@/common/store/global'
 import { deepLinkUrl } from '@/common/deep-link'
 import { findRoute } from '@/common/routes'
 import * as shell from '@/platform/shell'
+import { guarded } from '@/common/router'
 import { getLaunchArgs, setLaunchArgs, getPlatform, lockOrientation } from '@/platform/device'
 import { native } from '@/platform/native'
 
@@ -27,7 +28,7 @@ export function createAppObject(store: AppStore) {
       const route = findRoute(url)
       if (!route) return
       if (route.tab) shell.switchTab(url)
-      else shell.navigateTo(url)
+      else shell.navigateTo(guarded(url))
     },
     onHide() {},
   }

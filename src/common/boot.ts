@@ -5,6 +5,7 @@ import { HOME_PAGE_URL } from '@/common/config'
 import { deepLinkUrl } from '@/common/deep-link'
 import * as shell from '@/platform/shell'
 import { getLaunchArgs } from '@/platform/device'
+import { guarded } from '@/common/router'
 import type { AppObject } from '@/App'
 
 /** Opens `url` with the home tab waiting below it, as after a cold start. */
@@ -28,7 +29,10 @@ export function bootPages(appObject: AppObject, addressed: string | null): void 
     // A link from outside opens its page at once, above the home tab.
     openOverHome(HOME_PAGE_URL[0])
   } else if (addressed && findRoute(addressed) && findRoute(addressed)!.path !== routes[0].path) {
-    openOverHome(addressed)
+    // A page that needs a login, addressed while nobody is logged in, is never
+    // opened: its requests would only earn an expiry notice for a user who had
+    // no login to lose. The login page comes in its place.
+    openOverHome(guarded(addressed))
   } else {
     shell.reLaunch(routes[0].path)
   }

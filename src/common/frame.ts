@@ -3,14 +3,15 @@
 // page mixin.
 import type { App } from 'vue'
 import type { AppStore } from '@/common/store'
-import { urouter } from '@/common/router'
+import { urouter, routerOf, type URouter } from '@/common/router'
 import { configureShell } from '@/platform/shell/config'
 import { appShellSettings } from '@/common/shell-settings'
 import { installI18n } from '@/common/i18n'
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
 import { http, installRejectionFilter } from '@/common/request'
-import { message } from '@/common/message'
+import { message, messageOf, type Message } from '@/common/message'
+import type { PageEntry } from '@/platform/shell/stack'
 import { util } from '@/common/util'
 import { validate } from '@/common/validate'
 import { AppEventBus } from '@/common/event-bus'
@@ -28,8 +29,45 @@ export function installFrame(app: App, store: AppStore): void {
   g.AppEventBus = AppEventBus
   g.FileUploader = FileUploader
   g.validate = validate
+  app.mixin({ beforeCreate: bindToPage })
   installI18n(app)
   installRejectionFilter()
   // The shell applies the page mixin to the components it loads as pages.
   configureShell(appShellSettings())
+}
+
+const boundByPage = new WeakMap<PageEntry, { router: URouter; message: Message }>()
+
+/** Gives a page instance the router and toasts of its stack entry. */
+export function bindToEntry(vm: { $urouter: URouter; $message: Message }, entry: PageEntry): void {
+  const bound = boundTo(entry)
+  vm.$urouter = bound.router
+  vm.$message = bound.message
+}
+
+function boundTo(entry: PageEntry): { router: URouter; message: Message } {
+  let bound = boundByPage.get(entry)
+  if (!bound) {
+    bound = { router: routerOf(entry), message: messageOf(entry) }
+    boundByPage.set(entry, bound)
+  }
+  return bound
+}
+
+/**
+ * A page, and every component drawn in it, moves and toasts through what is
+ * bound to that page, so what arrives after the page was left does nothing.
+ * Components outside any page (the tab bar, the shell's overlays) keep the
+ * app's own router and toasts.
+ */
+function bindToPage(this: any): void {
+  const parent = this.$parent
+  if (!parent) return
+  if (parent.$options.__shellPageHost) {
+    const entry = parent.$props.entry as PageEntry | undefined
+    if (entry) bindToEntry(this, entry)
+    return
+  }
+  if (parent.$urouter !== urouter) this.$urouter = parent.$urouter
+  if (parent.$message !== message) this.$message = parent.$message
 }

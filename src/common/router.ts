@@ -12,7 +12,7 @@ function urlOf(target: NavTarget): string {
 }
 
 /** A listed route opened while nobody is logged in opens the login page instead. */
-function guarded(url: string): string {
+export function guarded(url: string): string {
   if (!globalData.token && needLoginPages.includes(routePathOf(url)) && !findRoute(url)?.tab) return LOGIN_PAGE_URL
   return url
 }
@@ -62,3 +62,29 @@ export const urouter = {
 }
 
 export type URouter = typeof urouter
+
+/** Whether `entry` lies right below the login page (an expired login covered it). */
+function underLogin(entry: shell.PageEntry): boolean {
+  const pages = shell.getCurrentPages()
+  return loginOnTop() && pages.length >= 2 && pages[pages.length - 2] === entry
+}
+
+/**
+ * The router of one page. Its moves act only while that page stands: once the
+ * page is closed, covered or switched away, an answer or timer that arrives
+ * late moves nothing. The one move a covered page may make is leaving for a
+ * tab from under the login page that an expired login opened above it.
+ */
+export function routerOf(entry: shell.PageEntry): URouter {
+  const standing = () => shell.isStanding(entry)
+  return {
+    navigateTo: (target) => standing() && urouter.navigateTo(target),
+    redirectTo: (target) => standing() && urouter.redirectTo(target),
+    switchTab: (url) => standing() && urouter.switchTab(url),
+    reLaunch: (url) => standing() && urouter.reLaunch(url),
+    navigateBack: (delta = 1) => standing() && urouter.navigateBack(delta),
+    loginOnTop,
+    leaveForTab: (url) => (standing() || (!entry.unloaded && underLogin(entry))) && urouter.leaveForTab(url),
+    navigateToLogin: () => standing() && urouter.navigateToLogin(),
+  }
+}

@@ -1,6 +1,7 @@
 // Pictures: choosing from the album or camera, compressing, the full-screen
 // preview, saving. In the browser the album is a file input and saving is a
 // download; a native wrapper can serve the same calls from the phone.
+import { closableByBack } from './ui'
 
 export interface ChosenImage {
   /** an address the app can show and upload (an object URL in the browser) */
@@ -140,11 +141,14 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
     if (!moved) close()
     moved = false
   })
+  let offBack = () => {}
   const close = () => {
     root.remove()
+    offBack()
     if (closePreview === close) closePreview = null
   }
   closePreview = close
+  offBack = closableByBack(close)
   show()
   document.body.appendChild(root)
 }

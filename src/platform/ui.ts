@@ -1,6 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and action sheets. The shell's
 // overlay layer draws whatever this state holds.
 import { reactive } from 'vue'
+import { currentTurn } from './turn'
 
 export interface ToastOptions {
   title: string
@@ -44,29 +45,66 @@ export const uiState = reactive({
   sheet: null as null | SheetState,
 })
 
+interface QueuedToast {
+  title: string
+  icon: string
+  position: string
+  mask: boolean
+  duration: number
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 let toastSeq = 0
+/** the turn in which the toast on screen was raised */
+let shownTurn = -1
+/** toasts raised in the same turn as the one on screen, to follow it */
+const toastQueue: QueuedToast[] = []
 
+function drawToast(t: QueuedToast): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  const id = ++toastSeq
+  uiState.toast = { title: t.title, icon: t.icon, position: t.position, mask: t.mask, id }
+  toastTimer = setTimeout(() => {
+    toastTimer = null
+    if (uiState.toast?.id !== id) return
+    const next = toastQueue.shift()
+    if (next) drawToast(next)
+    else uiState.toast = null
+  }, t.duration)
+}
+
+/**
+ * Toasts raised together (one handler reporting two things) are shown one
+ * after the other, each for its own time. A toast of a later turn replaces
+ * whatever is on screen, so repeated taps never build up a queue; a text
+ * already on screen or waiting is not shown twice.
+ */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   // A toast replaces the loading indicator, as on the phone shell.
   uiState.loading = null
-  if (toastTimer) clearTimeout(toastTimer)
-  const id = ++toastSeq
-  uiState.toast = {
+  const t: QueuedToast = {
     title: String(o.title ?? ''),
     icon: o.icon ?? 'none',
     position: o.position ?? 'center',
     mask: !!o.mask,
-    id,
+    duration: Number.isFinite(Number(o.duration)) && Number(o.duration) >= 0 ? Number(o.duration) : 1500,
   }
-  toastTimer = setTimeout(() => {
-    if (uiState.toast?.id === id) uiState.toast = null
-  }, o.duration ?? 1500)
+  const turn = currentTurn()
+  if (uiState.toast && shownTurn === turn) {
+    if (uiState.toast.title === t.title || toastQueue.some((q) => q.title === t.title)) return
+    toastQueue.push(t)
+    return
+  }
+  toastQueue.length = 0
+  shownTurn = turn
+  drawToast(t)
 }
 
 export function hideToast(): void {
   if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  toastQueue.length = 0
   uiState.toast = null
 }
 
@@ -116,15 +154,34 @@ export function answerSheet(index: number | null): void {
   s.resolve(index === null ? null : { tapIndex: index })
 }
 
-/** Closes an open modal or action sheet as cancelled; answers whether one was open. */
-export function dismissDialog(): boolean {
+// Screens of the shell drawn outside the overlay state (the picture preview),
+// newest last; the back key closes them first.
+const backClosable: Array<() => void> = []
+
+/** Registers a screen that the back key closes; answers the function that takes it off again. */
+export function closableByBack(close: () => void): () => void {
+  backClosable.push(close)
+  return () => {
+    const i = backClosable.lastIndexOf(close)
+    if (i >= 0) backClosable.splice(i, 1)
+  }
+}
+
+/**
+ * What the back key does before it reaches the page: closes the newest of the
+ * shell's own screens (the picture preview, then an action sheet, as
+ * cancelled). An open modal dialog stays and swallows the back, since it waits
+ * for an answer. Answers whether the back was taken.
+ */
+export function closeOverlayOnBack(): boolean {
+  const close = backClosable.pop()
+  if (close) {
+    close()
+    return true
+  }
   if (uiState.sheet) {
     answerSheet(null)
     return true
   }
-  if (uiState.modal) {
-    answerModal(false)
-    return true
-  }
-  return false
+  return !!uiState.modal
 }

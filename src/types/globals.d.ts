@@ -34,6 +34,13 @@ declare module 'vue' {
     /** listens on AppEventBus until this page unloads; removes only this page's handlers */
     listenOnPage(name: string, handler: (payload?: any) => void): void
     offPageListeners(name?: string): void
+    /** a timer of this page, cleared when it unloads (nothing is set on a page that has unloaded) */
+    setPageTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null
+    clearPageTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void
+    /** goes back `delta` pages after `ms` while this page is still the top page */
+    backLater(ms: number, delta?: number): ReturnType<typeof setTimeout> | null
+    /** opens a page, then closes it after `ms` while it is still the top page */
+    openThenBack(open: () => unknown, ms: number): void
     multiImagePreview(current: unknown, list: unknown, field?: string): void
     in_array(value: unknown, list: unknown): boolean
     mixinToPlayVideo(src: unknown): void

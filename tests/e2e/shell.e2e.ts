@@ -403,16 +403,23 @@ describe('app shell with test pages', () => {
     }
   })
 
-  it('closes an open dialog on the back button, leaves the app from the home tab, and goes back in the app again on return', { timeout: LIMIT }, async () => {
+  it('closes an action sheet on the back button, keeps a modal until it is answered, leaves the app from the home tab, and goes back in the app again on return', { timeout: LIMIT }, async () => {
     const { context, page } = await openShell()
     try {
       await move(page, 'navigateTo', SEARCH)
       await shown(page, SEARCH)
+      const sheet = page.evaluate(() => (window as any).__ui.showActionSheet({ itemList: ['拍照', '从相册选择'] }))
+      await page.goBack()
+      const stillOpen = new Promise((r) => setTimeout(() => r('the sheet stayed open'), 3000))
+      assert.equal(await Promise.race([sheet, stillOpen]), null)
+      assert.equal(await topRoute(page), SEARCH)
       const modal = page.evaluate(() => (window as any).__ui.showModal({ title: '提示' }))
       await page.goBack()
-      const stillOpen = new Promise((r) => setTimeout(() => r('the dialog stayed open'), 3000))
-      assert.deepEqual(await Promise.race([modal, stillOpen]), { confirm: false, cancel: true })
+      await page.waitForTimeout(300)
+      assert.equal(await page.locator('.shell-modal').count(), 1, 'the modal waits for its answer')
       assert.equal(await topRoute(page), SEARCH)
+      await page.locator('.shell-modal__confirm').click()
+      assert.deepEqual(await modal, { confirm: true, cancel: false })
       await page.goBack()
       await shown(page, HOME)
       // a back on the home tab leaves the app, to the page before it; coming

@@ -4,7 +4,8 @@ import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App, Component } from 'vue'
 import { useAppStore, type AppStore } from '@/common/store'
-import { installFrame } from '@/common/frame'
+import { bindToEntry, installFrame } from '@/common/frame'
+import type { PageEntry } from '@/platform/shell/stack'
 import { callHook, installHookMerging } from '@/platform/shell/hooks'
 import { asPage } from '@/platform/shell/config'
 
@@ -43,11 +44,13 @@ export function mountPageWithFrame<T extends Component>(component: T, options: M
 export function openPageWithFrame<T extends Component>(
   component: T,
   query: Record<string, string> = {},
-  options: MountingOptions<any> & { beforeLoad?: (store: AppStore) => void } = {},
+  options: MountingOptions<any> & { beforeLoad?: (store: AppStore) => void; entry?: PageEntry | null } = {},
 ) {
-  const { beforeLoad, ...mounting } = options
+  const { beforeLoad, entry, ...mounting } = options
   // A page carries the page mixin, as the shell gives it to the pages it loads.
   const { wrapper, store } = mountWithFrame(asPage(component), mounting)
+  // Standing for a stack entry, the page moves and toasts only while that entry is on top.
+  if (entry) bindToEntry(wrapper.vm as any, entry)
   beforeLoad?.(store)
   callHook(wrapper.vm as any, 'onLoad', query)
   return { wrapper: wrapper as VueWrapper<any>, store }

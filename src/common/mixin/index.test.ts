@@ -155,3 +155,25 @@ describe('page-owned bus handlers', () => {
     expect(heard).toEqual([])
   })
 })
+
+describe('page timers', () => {
+  test('fire while the page is loaded; cleared when it unloads, and none is set on an unloaded page', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = mountWithFrame(Page)
+      const vm = wrapper.vm as any
+      const fired: string[] = []
+      vm.setPageTimeout(() => fired.push('early'), 100)
+      vm.setPageTimeout(() => fired.push('late'), 1000)
+      vi.advanceTimersByTime(100)
+      expect(fired).toEqual(['early'])
+      const hooks = vm.$options.onUnload as Array<() => void>
+      for (const h of hooks) h.call(vm)
+      expect(vm.setPageTimeout(() => fired.push('after'), 10)).toBeNull()
+      vi.advanceTimersByTime(2000)
+      expect(fired).toEqual(['early'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -3,14 +3,13 @@
 import { defineComponent } from 'vue'
 import { STATIC_URL, LANGUAGES, localeEntryFor, type LanguageEntry } from '@/common/config'
 import { activeLanguage, t } from '@/common/i18n'
-import { urouter } from '@/common/router'
 import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
 import { richTextFormat } from '@/common/rich-text'
 import { getSystemInfoSync, makePhoneCall, setClipboardData } from '@/platform/device'
-import { showToast } from '@/platform/ui'
 import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
-import { setNavigationBarTitle } from '@/platform/shell/stack'
+import { setNavigationBarTitle, topPage } from '@/platform/shell/stack'
+import { routerOf } from '@/common/router'
 
 export const PLAY_VIDEO_ROUTE = '/pages/lumora-built-in/playVideo/playVideo'
 
@@ -37,6 +36,11 @@ export function previewUrls(list: unknown, field?: string): string[] {
   return urls.filter((u): u is string => typeof u === 'string' && u !== '')
 }
 
+// Each page's timers, cleared when it unloads: what a page planned for later
+// never runs once the page has gone.
+const pageTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
+const unloadedPages = new WeakSet<object>()
+
 // Each page's own record of the bus handlers it added; a page may listen from
 // its load hook, before any of its own hooks has run.
 const pageListeners = new WeakMap<object, Array<[string, EventHandler]>>()
@@ -52,8 +56,51 @@ export const GlobalPageMixin = defineComponent({
   },
   onUnload() {
     ;(this as any).offPageListeners()
+    ;(this as any).clearPageTimeouts()
+    unloadedPages.add(this)
+  },
+  beforeUnmount() {
+    ;(this as any).clearPageTimeouts()
+    unloadedPages.add(this)
   },
   methods: {
+    /** A timer of this page: it does not fire once the page has unloaded. */
+    setPageTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null {
+      if (unloadedPages.has(this)) return null
+      const timers = pageTimers.get(this) ?? new Set()
+      pageTimers.set(this, timers)
+      const id = setTimeout(() => {
+        timers.delete(id)
+        fn()
+      }, ms)
+      timers.add(id)
+      return id
+    },
+    clearPageTimeout(id: ReturnType<typeof setTimeout> | null | undefined) {
+      if (id === null || id === undefined) return
+      clearTimeout(id)
+      pageTimers.get(this)?.delete(id)
+    },
+    clearPageTimeouts() {
+      for (const id of pageTimers.get(this) ?? []) clearTimeout(id)
+      pageTimers.delete(this)
+    },
+    /** Goes back `delta` pages after `ms`, while this page is still the top page. */
+    backLater(ms: number, delta = 1) {
+      return (this as any).setPageTimeout(() => this.$urouter.navigateBack(delta), ms)
+    },
+    /**
+     * Opens a page through `open`, then closes it again after `ms` while it is
+     * still the top page (a web view that hands the user over to another app).
+     */
+    openThenBack(open: () => unknown, ms: number) {
+      const before = topPage()
+      open()
+      const opened = topPage()
+      if (!opened || opened === before) return
+      const openedRouter = routerOf(opened)
+      ;(this as any).setPageTimeout(() => openedRouter.navigateBack(1), ms)
+    },
     /**
      * Listens on the app-wide bus for this page only: the handler is recorded
      * and removed again when the page unloads, so closing one page never
@@ -80,7 +127,7 @@ export const GlobalPageMixin = defineComponent({
       makePhoneCall(typeof number === 'string' || typeof number === 'number' ? String(number) : '')
     },
     async copyText(text: unknown) {
-      if (await setClipboardData(String(text ?? ''))) showToast({ title: t('复制成功'), icon: 'none' })
+      if (await setClipboardData(String(text ?? ''))) this.$message.info(t('复制成功'))
     },
     multiImagePreview(current: unknown, list: unknown, field = '') {
       const urls = previewUrls(list, field)
@@ -95,7 +142,7 @@ export const GlobalPageMixin = defineComponent({
       return in_array(value, list)
     },
     mixinToPlayVideo(src: unknown) {
-      urouter.navigateTo(PLAY_VIDEO_ROUTE + '?src=' + encodeURIComponent(String(src ?? '')))
+      this.$urouter.navigateTo(PLAY_VIDEO_ROUTE + '?src=' + encodeURIComponent(String(src ?? '')))
     },
     /**
      * Makes the painter's content present (the page's flag), then lets the

@@ -1,5 +1,6 @@
-// Navigation members of every page.
-import { urouter } from '@/common/router'
+// Navigation members of every page. Each moves through the router of the
+// component it is called on (its page's own), else the app's.
+import { urouter, type URouter } from '@/common/router'
 import { findRoute } from '@/common/routes'
 import { HOME_PAGE_URL } from '@/common/config'
 
@@ -12,58 +13,63 @@ export function declaredMove(el: { dataset?: DOMStringMap } | null | undefined):
   return { type: ds.type, url: ds.url ?? '' }
 }
 
-export function performDeclaredMove(move: { type: string; url: string } | null): void {
+function routerOfThis(vm: unknown): URouter {
+  const r = (vm as { $urouter?: URouter } | null | undefined)?.$urouter
+  return r && typeof r.navigateTo === 'function' ? r : urouter
+}
+
+export function performDeclaredMove(move: { type: string; url: string } | null, router: URouter = urouter): void {
   if (!move) return
   switch (move.type) {
     case 'navigateTo':
-      urouter.navigateTo(move.url)
+      router.navigateTo(move.url)
       break
     case 'redirectTo':
-      urouter.redirectTo(move.url)
+      router.redirectTo(move.url)
       break
     case 'switchTab':
-      urouter.switchTab(move.url)
+      router.switchTab(move.url)
       break
     case 'back':
-      urouter.navigateBack(Number(move.url) || 1)
+      router.navigateBack(Number(move.url) || 1)
       break
   }
 }
 
 /** Opens an app route, or an http(s) address in the built-in web view; anything else does nothing. */
-export function dynamicJump(link: unknown): boolean {
+export function dynamicJump(link: unknown, router: URouter = urouter): boolean {
   const s = typeof link === 'string' ? link.trim() : ''
   if (!s) return false
   if (s.startsWith('/pages/') || s.startsWith('pages/')) {
     const url = s.startsWith('/') ? s : '/' + s
     const route = findRoute(url)
     if (!route) return false
-    return route.tab ? urouter.switchTab(url) : urouter.navigateTo(url)
+    return route.tab ? router.switchTab(url) : router.navigateTo(url)
   }
-  if (/^https?:\/\//i.test(s)) return urouter.navigateTo(WEB_VIEW_ROUTE + '?webPath=' + encodeURIComponent(s))
+  if (/^https?:\/\//i.test(s)) return router.navigateTo(WEB_VIEW_ROUTE + '?webPath=' + encodeURIComponent(s))
   return false
 }
 
 /** Performs the move that the tapped element declares (data-type, data-url); components call it as a method of their own. */
-export function handleJumpDiy(e: Event | { currentTarget?: any }): void {
+export function handleJumpDiy(this: unknown, e: Event | { currentTarget?: any }): void {
   const ev = e as Event
   if (typeof ev?.stopPropagation === 'function') ev.stopPropagation()
-  performDeclaredMove(declaredMove(ev?.currentTarget as HTMLElement))
+  performDeclaredMove(declaredMove(ev?.currentTarget as HTMLElement), routerOfThis(this))
 }
 
 export const navigationMixin = {
   methods: {
     handleJumpDiy(e: Event | { currentTarget?: any }) {
-      handleJumpDiy(e)
+      handleJumpDiy.call(this, e)
     },
     toLoginDiy() {
-      urouter.navigateToLogin()
+      routerOfThis(this).navigateToLogin()
     },
     toHomeDiy() {
-      urouter.switchTab(HOME_PAGE_URL[0])
+      routerOfThis(this).switchTab(HOME_PAGE_URL[0])
     },
     dynamicJump(link: unknown) {
-      dynamicJump(link)
+      dynamicJump(link, routerOfThis(this))
     },
   },
 }

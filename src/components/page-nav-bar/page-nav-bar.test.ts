@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { urouter } from '@/common/router'
 import PageNavBar from '.'
 
 describe('page-nav-bar', () => {
@@ -10,8 +9,8 @@ describe('page-nav-bar', () => {
     { props: {}, pages: 1 },
     { props: { backPages: 2 }, pages: 2 },
   ])('the back control closes $pages page(s)', async ({ props, pages }) => {
-    const back = vi.spyOn(urouter, 'navigateBack').mockReturnValue(true as any)
-    const w = mount(PageNavBar, { props: { title: '我的钱包', ...props } })
+    const back = vi.fn(() => true)
+    const w = mount(PageNavBar, { props: { title: '我的钱包', ...props }, global: { mocks: { $urouter: { navigateBack: back } } } })
     await w.find('[data-part="back"]').trigger('click')
     expect(back).toHaveBeenCalledWith(pages)
   })

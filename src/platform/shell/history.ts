@@ -2,7 +2,7 @@
 // browser's back button is the system back key.
 import { findRoute } from './config'
 import { navigateBack, onMove, topPage, canGoBack } from './stack'
-import { dismissDialog } from '../ui'
+import { closeOverlayOnBack } from '../ui'
 
 interface ShellHistoryState {
   shell: 'base' | 'top'
@@ -53,7 +53,7 @@ export function startHistorySync(): void {
   window.addEventListener('popstate', (ev) => {
     const st = ev.state as ShellHistoryState | null
     if (!st || st.shell !== 'base') return
-    if (!dismissDialog()) {
+    if (!closeOverlayOnBack()) {
       const t = topPage()
       if (!canGoBack() || t?.route.quit) {
         // The back key leaves the app here: on to whatever came before it

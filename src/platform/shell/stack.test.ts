@@ -4,7 +4,8 @@ import { createPinia } from 'pinia'
 import ShellRoot from './ShellRoot.vue'
 import { installShell } from './index'
 import * as shell from './stack'
-import { urouter } from '@/common/router'
+import { urouter, routerOf } from '@/common/router'
+import { messageOf } from '@/common/message'
 import { globalData } from '@/common/store/global'
 import { navigationMixin, dynamicJump } from '@/common/mixin/navigation'
 
@@ -481,20 +482,28 @@ describe('leave guards', () => {
     expect(stackPaths()).toEqual([HOME])
   })
 
-  it('the back key first closes an open dialog as cancelled, and the page stays', async () => {
-    const { showModal, showActionSheet, uiState } = await import('../ui')
+  it('the back key closes the shell\'s own screens first, newest first; a modal stays until it is answered', async () => {
+    const { showModal, showActionSheet, answerModal, closableByBack, uiState } = await import('../ui')
     shell.reLaunch(HOME)
     shell.navigateTo(SEARCH)
     await settle()
-    const modal = showModal({ title: '提示', content: '确定删除历史记录？' })
-    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
-    expect(await modal).toEqual({ confirm: false, cancel: true })
     const sheet = showActionSheet({ itemList: ['a', 'b'] })
+    const closed: string[] = []
+    closableByBack(() => closed.push('preview'))
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(closed).toEqual(['preview'])
+    expect(uiState.sheet).not.toBeNull()
     expect(shell.navigateBack(1, 'backbutton')).toBe(false)
     expect(await sheet).toBeNull()
-    expect(uiState.modal).toBeNull()
+    const modal = showModal({ title: '提示', content: '确定删除历史记录？' })
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(shell.navigateBack(1, 'backbutton')).toBe(false)
+    expect(uiState.modal).not.toBeNull()
     expect(stackPaths()).toEqual([HOME, SEARCH])
+    answerModal(true)
+    expect(await modal).toEqual({ confirm: true, cancel: false })
     expect(shell.navigateBack(1, 'backbutton')).toBe(true)
+    expect(closed).toEqual(['preview'])
   })
 })
 
@@ -576,5 +585,92 @@ describe('pull-down refresh', () => {
     await settle()
     expect(visiblePage()!.querySelector('.shell-pull')).toBeNull()
     expect(shell.startPullDownRefresh()).toBe(false)
+  })
+})
+
+describe('a page acts only while it stands', () => {
+  const entryOf = (path: string) => shell.getCurrentPages().find((p) => p.route.path === path)!
+
+  it('its router moves nothing once the page is closed, covered or switched away', async () => {
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    shell.navigateTo(RESULT)
+    const result = routerOf(entryOf(RESULT))
+    const search = routerOf(entryOf(SEARCH))
+    // covered: the results page is above the search page
+    expect(search.navigateBack(1)).toBe(false)
+    expect(search.redirectTo(DETAIL)).toBe(false)
+    expect(stackPaths()).toEqual([HOME, SEARCH, RESULT])
+    // closed: a late answer of the results page after the user went back
+    shell.navigateBack()
+    expect(result.navigateTo(DETAIL)).toBe(false)
+    expect(result.navigateBack(2)).toBe(false)
+    expect(stackPaths()).toEqual([HOME, SEARCH])
+    // the page that stands moves
+    expect(search.navigateTo(DETAIL)).toBe(true)
+    expect(stackPaths()).toEqual([HOME, SEARCH, DETAIL])
+    // a tab switched away
+    shell.switchTab(HOME)
+    const home = routerOf(entryOf(HOME))
+    shell.switchTab(POINTS)
+    expect(home.navigateTo(SEARCH)).toBe(false)
+    expect(home.switchTab(HOME)).toBe(false)
+    expect(stackPaths()).toEqual([POINTS])
+  })
+
+  it('a page covered by the login page that an expired login opened may still leave for a tab under it', () => {
+    shell.reLaunch('/pages/index/advert/ad/index')
+    const ad = shell.topPage()!
+    urouter.navigateToLogin()
+    const router = routerOf(ad)
+    expect(router.navigateTo(SEARCH)).toBe(false)
+    expect(router.leaveForTab(HOME)).toBe(true)
+    expect(stackPaths()).toEqual([HOME, LOGIN])
+  })
+
+  it('its toasts show while it stands and in the turn it left, never later over another page', async () => {
+    const { uiState, hideToast } = await import('../ui')
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    const search = messageOf(entryOf(SEARCH))
+    const router = routerOf(entryOf(SEARCH))
+    router.navigateBack(1)
+    search.info('已删除')
+    expect(uiState.toast?.title).toBe('已删除')
+    hideToast()
+    await Promise.resolve()
+    search.info('来晚了')
+    expect(uiState.toast).toBeNull()
+    shell.navigateTo(RESULT)
+    await Promise.resolve()
+    const result = messageOf(entryOf(RESULT))
+    shell.navigateTo(DETAIL)
+    await Promise.resolve()
+    result.info('盖住了')
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('a tap on a page that is sliding in goes nowhere; once the slide is over it lands', async () => {
+    const { landsOnEnteringPage } = await import('./tap-guard')
+    shell.reLaunch(HOME)
+    shell.navigateTo(SEARCH)
+    await settle()
+    const page = visiblePage()!
+    expect(page.classList.contains('shell-page--entering')).toBe(true)
+    const inner = page.querySelector('.test-page')!
+    let running = true
+    ;(page as any).getAnimations = () => [{ animationName: 'shell-page-enter', playState: running ? 'running' : 'finished' }]
+    expect(landsOnEnteringPage(inner)).toBe(true)
+    let clicks = 0
+    inner.addEventListener('click', () => clicks++)
+    ;(inner as HTMLElement).click()
+    expect(clicks).toBe(0)
+    running = false
+    expect(landsOnEnteringPage(inner)).toBe(false)
+    page.dispatchEvent(new AnimationEvent('animationend', { animationName: 'shell-page-enter' }))
+    await nextTick()
+    expect(page.classList.contains('shell-page--entering')).toBe(false)
+    ;(inner as HTMLElement).click()
+    expect(clicks).toBe(1)
   })
 })

@@ -4,7 +4,8 @@
 import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, routePathOf, type ShellRoute as RouteEntry } from './config'
 import { callHook, callHookAll, hasHook } from './hooks'
-import { dismissDialog } from '../ui'
+import { closeOverlayOnBack } from '../ui'
+import { currentTurn } from '../turn'
 import { parseQuery } from './url'
 
 export type PageLoader = () => Promise<Component>
@@ -29,6 +30,10 @@ export interface PageEntry {
   unloaded: boolean
   /** the title the page has set for its bar, in place of its route's */
   title: string | null
+  /** the page is sliding in after a push; taps on it do not count yet */
+  entering: boolean
+  /** the turn in which the page last stopped being the top page, or -1 */
+  leftTurn: number
 }
 
 let resolveLoader: (path: string) => PageLoader = () => () => Promise.reject(new Error('no pages registered'))
@@ -72,6 +77,8 @@ function createEntry(route: RouteEntry, url: string): PageEntry {
     opened: false,
     unloaded: false,
     title: null,
+    entering: false,
+    leftTurn: -1,
   }) as PageEntry
 }
 
@@ -91,9 +98,20 @@ export function getCurrentPages(): PageEntry[] {
   return [...(t ? [t] : []), ...shellState.stack]
 }
 
+/** Whether the page is still in the stack and the top page: only then do its own moves count. */
+export function isStanding(entry: PageEntry | null | undefined): boolean {
+  return !!entry && !entry.unloaded && topPage() === entry
+}
+
+/** Whether the page stopped being the top page in the current turn (it may still report how it left). */
+export function leftThisTurn(entry: PageEntry | null | undefined): boolean {
+  return !!entry && entry.leftTurn === currentTurn()
+}
+
 function hide(entry: PageEntry | null | undefined): void {
   if (!entry || !entry.shown) return
   entry.shown = false
+  entry.leftTurn = currentTurn()
   // Only the showing page's refresh can be ended, so a covered page's
   // indicator would otherwise still spin when it comes back.
   entry.refreshing = false
@@ -111,7 +129,9 @@ function show(entry: PageEntry | null | undefined): void {
 function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
+  if (entry.shown) entry.leftTurn = currentTurn()
   entry.shown = false
+  clearEntering(entry)
   callHook(entry.instance, 'onUnload')
 }
 
@@ -153,6 +173,35 @@ function opened(entry: PageEntry): void {
   lastOpened = { entry, at: Date.now() }
 }
 
+// A pushed page slides in, as on a phone; taps that land on it meanwhile were
+// aimed at the page it covers (the second tap of a double tap).
+export const ENTER_MS = 280
+export const ENTER_MS_REDUCED = 120
+const enterTimers = new Map<PageEntry, ReturnType<typeof setTimeout>>()
+
+function enterWindowMs(): number {
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+  return reduced ? ENTER_MS_REDUCED : ENTER_MS
+}
+
+function startEntering(entry: PageEntry): void {
+  entry.entering = true
+  // The drawn page ends the window when its slide ends; this is the fallback
+  // for a page that is never drawn or whose animation does not run.
+  enterTimers.set(
+    entry,
+    setTimeout(() => clearEntering(entry), enterWindowMs() + 120),
+  )
+}
+
+/** The page's push is over: taps on it count again. */
+export function clearEntering(entry: PageEntry): void {
+  entry.entering = false
+  const t = enterTimers.get(entry)
+  if (t !== undefined) clearTimeout(t)
+  enterTimers.delete(entry)
+}
+
 function normalisedUrl(url: string): string {
   return routePathOf(url) + (url.includes('?') ? url.slice(url.indexOf('?')) : '')
 }
@@ -166,6 +215,7 @@ export function navigateTo(url: string): boolean {
   shellState.stack.push(e)
   show(e)
   opened(e)
+  startEntering(e)
   moved()
   return true
 }
@@ -181,6 +231,7 @@ export function redirectTo(url: string): boolean {
   shellState.stack.push(e)
   show(e)
   opened(e)
+  startEntering(e)
   moved()
   return true
 }
@@ -248,8 +299,8 @@ export type BackSource = 'navigateBack' | 'backbutton'
  * answering true. Answers whether pages were closed.
  */
 export function navigateBack(delta: number | string = 1, from: BackSource = 'navigateBack'): boolean {
-  // The back key first closes an open dialog, as on a phone; the page stays.
-  if (from === 'backbutton' && dismissDialog()) return false
+  // The back key first closes the shell's own overlay, as on a phone; the page stays.
+  if (from === 'backbutton' && closeOverlayOnBack()) return false
   const top = topPage()
   // Any handler of the merged guard may hold the page.
   if (top && callHookAll(top.instance, 'onBackPress', { from }).some((r) => r === true)) return false
@@ -344,4 +395,6 @@ export function resetShellForTests(): void {
   shellState.currentTab = null
   shellState.badges = {}
   lastOpened = null
+  for (const t of enterTimers.values()) clearTimeout(t)
+  enterTimers.clear()
 }

@@ -12,6 +12,7 @@ import { uiState } from '@/platform/ui'
 import OrderList from './orderList.vue'
 
 const LIST_PATH = '/post62c8f31da5eaa'
+const CASES_PATH = '/post6427d125edfc5'
 let wrappers: VueWrapper<any>[] = []
 let token = ''
 
@@ -85,6 +86,25 @@ describe('order list', () => {
     const states = cards(w).map((c) => c.find('[data-part="status"]').text())
     expect(states.length).toBeGreaterThan(0)
     expect(new Set(states)).toEqual(new Set(['待收货']))
+  })
+
+  it('the after-sales tab, left and chosen again at once, ends with its own rows and its own paging', async () => {
+    const w = open({ type: '6' })
+    await untilTurns(() => w.vm.isLoadInit && w.findAll('[data-part="case"]').length > 0)
+    w.vm.type = 'all'
+    w.vm.getTabsFunc()
+    w.vm.type = '6'
+    w.vm.getTabsFunc()
+    await untilTurns(() => w.vm.pagingListAllowLoadMore && w.findAll('[data-part="case"]').length > 0)
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(w.vm.minixPagingListsApi).toBe(CASES_PATH)
+    expect(w.vm.listData.length).toBe(w.vm.dataAfterList.length)
+    expect(w.vm.dataAfterList.length).toBeGreaterThan(0)
+    const sent = testStub().requestLog.length
+    w.vm.pagingListGetLists()
+    await flushPromises()
+    expect(testStub().requestLog.slice(sent).map((r) => r.path).filter((p) => p === LIST_PATH)).toEqual([])
   })
 
   it('cancel: no reason keeps the sheet; a refusal keeps the dialog; success closes it at once and toasts and reloads 300 ms later', async () => {

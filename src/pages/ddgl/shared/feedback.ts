@@ -1,11 +1,11 @@
 // The success toast of the order and after-sales actions.
-import { showToast } from '@/platform/ui'
+import type { Message } from '@/common/message'
 
 export const SUCCESS_TOAST_MS = 1500
 
-/** A toast without icon that blocks taps while it shows. */
-export function successToast(title: string): void {
-  showToast({ title, icon: 'none', duration: SUCCESS_TOAST_MS, mask: true })
+/** A toast without icon that blocks taps while it shows, through the page's own toasts. */
+export function successToast(message: Message, title: string): void {
+  message.toast({ title, icon: 'none', duration: SUCCESS_TOAST_MS, mask: true })
 }
 
 /** Timers of a page that must not outlive it. */

@@ -29,7 +29,7 @@ async function openDetail(sn: string) {
   const token = createSession(stub.db, stub.db.session.users[0])
   navigateTo(RECORDS)
   navigateTo(ROUTE + '?integral_id=' + sn)
-  wrapper = openPageWithFrame(OrderDetails, { integral_id: sn }, { beforeLoad: (store) => store.saveToken(token) }).wrapper
+  wrapper = openPageWithFrame(OrderDetails, { integral_id: sn }, { entry: topPage(), beforeLoad: (store) => store.saveToken(token) }).wrapper
   callHook(vm(), 'onShow')
   await idle()
 }

@@ -1,6 +1,7 @@
 // The gateway cashier pages' own moves: a query built from a record with each
-// value encoded, and read back with each value decoded once.
-import * as shell from '@/platform/shell'
+// value encoded, and read back with each value decoded once. They move
+// through the router they are given, the calling page's own.
+import type { URouter } from '@/common/router'
 
 export function queryOf(record: Record<string, unknown>): string {
   const keys = Object.keys(record)
@@ -12,10 +13,9 @@ const withQuery = (url: string, record: Record<string, unknown> = {}) => {
   return q ? url + '?' + q : url
 }
 
-export const redirectTo = (url: string, record?: Record<string, unknown>) => shell.redirectTo(withQuery(url, record))
-export const navigate = (url: string, record?: Record<string, unknown>) => shell.navigateTo(withQuery(url, record))
-export const reLaunch = (url: string, record?: Record<string, unknown>) => shell.reLaunch(withQuery(url, record))
-export const navigateBack = () => shell.navigateBack(1)
+export const redirectTo = (router: URouter, url: string, record?: Record<string, unknown>) => router.redirectTo(withQuery(url, record))
+export const navigate = (router: URouter, url: string, record?: Record<string, unknown>) => router.navigateTo(withQuery(url, record))
+export const reLaunch = (router: URouter, url: string, record?: Record<string, unknown>) => router.reLaunch(withQuery(url, record))
 
 /** A value that is not validly encoded stays as it came. */
 function decodeOnce(value: unknown): string {

@@ -107,7 +107,9 @@ describe('search results', () => {
   })
 
   it('points goods: points categories in the strip, the points list by name and category, a tap opens the points detail', async () => {
+    // The points search is reached from the points tab, so only by a logged-in user.
     await open({ types: '2', keyword: encodeURIComponent('面膜') })
+    store.saveToken('points-user')
     expect(calls[0]).toMatchObject({ method: 'get', key: 'post641456405b7b7' })
     expect(tabNames()).toEqual(['全部', '积分好物', '积分美食', '积分美妆', '超值兑换'])
     expect(listCalls()).toEqual([{ method: 'get', key: 'post641457e74fa3e', params: { page: 1, pagesize: 15, list_rows: 15, name: '面膜', integralcategory_id: '0' } }])

@@ -144,7 +144,7 @@ describe('after-sales operations', () => {
     const second = await apply()
     expect(second.code).toBe(1)
     expect((await call('stubMerchant', { act: 'agree', id: second.data.id })).code).toBe(1)
-    expect((await call('post6427dab6182fa', { id: second.data.id, express_company_id: 4, express_no: 'YD77', remark: '', img: '', mobile: '' })).code).toBe(1)
+    expect((await call('post6427dab6182fa', { id: second.data.id, express_company_id: 4, express_no: 'YD4300017788', remark: '', img: '', mobile: '' })).code).toBe(1)
     for (const act of ['receive', 'receive', 'refund']) expect((await call('stubMerchant', { act, id: second.data.id })).code).toBe(1)
     expect(await row()).toMatchObject({ status: '6', refund_status: '4', order_refund_id: String(second.data.id) })
     expect((await call('post641568f194350', { order_sn: inTransit.order_sn })).code).toBe(1)

@@ -7,7 +7,7 @@ import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
-  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, timeText, COURIERS, WAYBILL,
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
@@ -48,14 +48,19 @@ export function listRows(rows: unknown[], params: Record<string, any>) {
 
 const COURIER_LOGO = '/images/490.png'
 
-/** A trace as the trace pages read it; entries newest first, as couriers report them. */
+/**
+ * A trace as the trace pages read it; entries newest first, as couriers
+ * report them. A parcel's later steps are known ahead here, so only those
+ * already past are told.
+ */
 function traceAnswer(call: Call, code: string, company: string, expressNo: string, entries: Array<[string, string]>, key: 'OrderCode' | 'order_sn' = 'OrderCode') {
+  const now = timeText(Date.now())
   return {
     logo: absolute(call, COURIER_LOGO),
     [key]: code,
     ShipperCode: company,
     express_no: expressNo,
-    data: [...entries].reverse().map(([time, context]) => ({ time, context })),
+    data: entries.filter(([time]) => time <= now).reverse().map(([time, context]) => ({ time, context })),
     Reason: '',
     nu: expressNo,
     com: company,
@@ -182,7 +187,7 @@ export const area: Area = {
     '/post6427dbbacba58': withUser((call, user) => {
       const c = findCase(call.db, user, call.params.id)
       if (!c) return fail('售后记录不存在')
-      return answerChange(deleteCase(c), '删除成功')
+      return answerChange(deleteCase(c, call.db), '删除成功')
     }),
     // evaluation: one entry per goods line of the order, each with a comment and 1 to 5 stars
     '/post64218d79d9401': withUser((call, user) => {

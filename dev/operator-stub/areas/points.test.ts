@@ -87,7 +87,7 @@ describe('points order preview and creation', () => {
     const order = orders().at(-1)
     expect(order).toMatchObject({ status: '1', pay_status: '1', integral_reduce: 2090, payable_money: '0.00' })
     const ledger = (await call(LEDGER, { money_type: '2' }, seedToken, 'GET')).data.data
-    expect(ledger[0]).toMatchObject({ money_type: '2', change_score: '2090' })
+    expect(ledger[0]).toMatchObject({ money_type: '2', change_score: '-2090' })
   })
 
   it('leaves money to pay at the cashier, and the cashier can mark it paid', async () => {

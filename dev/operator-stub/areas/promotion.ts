@@ -6,6 +6,7 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { fail, needUser, ok, paged, isAnswer } from '../kit'
 import fixture from '../fixtures/promotion.json'
+import { withdrawableCents } from './balance'
 
 export interface PromotedBuyerRow {
   user_id: number
@@ -215,10 +216,6 @@ function inRange(time: string, start: string | null, end: string | null): boolea
   return (!start || day >= start) && (!end || day <= end)
 }
 
-/** What the wallet summary answers as withdrawable: the user's balance. */
-function withdrawable(user: StubUser): string {
-  return yuan(cents(String(user.user_money ?? '0')) || 0)
-}
 
 export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
   const today = dayText(now)
@@ -230,7 +227,7 @@ export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
   const inMonth = <T extends { create_time: string }>(rows: T[]) => rows.filter((r) => r.create_time.startsWith(month))
   const buyers = new Set(book.goods.flatMap((g) => g.buyers.map((b) => b.user_id)))
   return {
-    available: withdrawable(user),
+    available: yuan(withdrawableCents(user)),
     partner_frozen: '0.00',
     points: book.points,
     all_people: buyers.size,

@@ -49,10 +49,27 @@ describe('wallet stand-in', () => {
     expect((await call(K.article, { column_id: '1' }, '', 'GET')).data.name).toBe('禾岚优选用户注册协议')
   })
 
+  it('every seeded withdrawal has its log row and every withdrawal in the log its record', async () => {
+    const log = (await call(K.log, { money_type: '2', list_rows: 100 }, token, 'GET')).data.data as any[]
+    const records = (await call(K.records, { list_rows: 100 }, token, 'GET')).data.data as any[]
+    const key = (r: any) => r.remark + '|' + r.create_time + '|' + r.change_money.replace('-', '')
+    expect(records.length).toBeGreaterThan(0)
+    expect(log.filter((r) => r.remark.startsWith('提现')).map(key).sort()).toEqual(records.map(key).sort())
+  })
+
+  it('the summary’s withdrawable amount is the balance, and the wheel’s money prize writes its log row', async () => {
+    expect((await call(K.summary, {}, token, 'GET')).data).toMatchObject({ user_money: '268.50', withdrawal_money: '268.50' })
+    testStub().db.rewards.nextPrizeId = 305
+    expect((await call('post64184867b61c6', { type: '2' }, token)).code).toBe(1)
+    expect((await call(K.summary, {}, token, 'GET')).data).toMatchObject({ user_money: '273.50', withdrawal_money: '273.50' })
+    const newest = (await call(K.log, { money_type: '1', list_rows: 1 }, token, 'GET')).data.data[0]
+    expect(newest).toMatchObject({ remark: '幸运转盘红包', change_money: '5.00' })
+  })
+
   it('the log filters by date and kind', async () => {
     const all = (await call(K.log, { create_time: '', end_time: '', money_type: '0', list_rows: 100 }, token, 'GET')).data.data
     const spent = (await call(K.log, { money_type: '2', list_rows: 100 }, token, 'GET')).data.data
-    expect(all.length).toBe(30)
+    expect(all.length).toBe(testStub().db.wallet.log.filter((r: any) => r.user_id === user().id).length)
     expect(spent.length).toBeGreaterThan(0)
     expect(spent.every((r: any) => r.money_type === '2' && r.change_money.startsWith('-'))).toBe(true)
     const today = new Date()

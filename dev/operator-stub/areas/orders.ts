@@ -7,7 +7,7 @@ import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
-  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, timeText, COURIERS, WAYBILL,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, timeText, COURIERS,
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
@@ -201,6 +201,7 @@ export const area: Area = {
       }
       if (!Array.isArray(entries) || entries.length !== o.lines.length) return fail('请评价订单中的每件商品')
       const seen = new Set<number>()
+      const kept: unknown[] = []
       for (const e of entries as any[]) {
         const line = o.lines.find((l) => String(l.aid) === String(e?.order_goods_id ?? ''))
         if (!line || seen.has(line.aid)) return fail('评价的商品不在该订单中')
@@ -209,8 +210,13 @@ export const area: Area = {
         if (e.content.length > 500) return fail('评价内容过长')
         const star = Number(e.star)
         if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请为商品评分')
+        // photos are the user's own uploads, named by their ids
+        const photos = picturesOf(call, user, textParam(e.images))
+        if (!photos) return fail('图片有误')
+        if (photos.length > 9) return fail('最多上传9张图片')
+        kept.push({ ...e, images: photos })
       }
-      return answerChange(commentOrder(o, entries as unknown[]), '评论成功')
+      return answerChange(commentOrder(o, kept), '评论成功')
     }),
     // the user's saved invoice headers
     '/post641848d371e2f': withUser(() => ok(reasons.invoiceHeaders)),
@@ -233,8 +239,9 @@ export const area: Area = {
     '/post64219b8235a5e': withUser((call, user) => {
       const p = call.params
       const type = textParam(p.refund_type)
-      const reason = afterSaleReason(p.refund_reason_id)
       if (!['1', '2'].includes(type)) return fail('请选择售后类型')
+      // the reason must be one the reason list offers for this type
+      const reason = afterSaleReason(p.refund_reason_id, type)
       if (!reason) return fail('请选择退款原因')
       const content = textParam(p.refund_content)
       if (!content.trim()) return fail('请填写退款说明')

@@ -985,7 +985,7 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   // to pay with a longer window (a large order the merchant holds for two days)
   { const { o } = place([[15, 4]], 1 / 1440); o.cancel_deadline = now + 2 * day + 3600_000 }
   // an offline transfer waiting for the merchant's check, and a presale waiting for its balance
-  { const { o, at } = place([[17, 1]], 1 / 24); o.pay_type = 'offline_pay'; o.pay_type_str = PAY_TYPE_NAMES.offline_pay; o.pay_time = timeText(at + 600_000); o.real_money = o.payable_money; o.cancel_deadline = now + 3 * day }
+  { const { o, at } = place([[17, 1]], 1 / 24); o.order_type = 'offline_pay'; o.pay_type = 'offline_pay'; o.pay_type_str = PAY_TYPE_NAMES.offline_pay; o.pay_time = timeText(at + 600_000); o.real_money = o.payable_money; o.cancel_deadline = now + 3 * day }
   { const { o } = place([[18, 1]], 2); o.status = '7' as OrderStatus; o.order_type = '7'; o.cancel_deadline = now + 5 * day }
 }
 

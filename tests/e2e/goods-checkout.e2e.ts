@@ -4,21 +4,25 @@
 // the detail showed them.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
-import { logIn } from './checkout.e2e'
+import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
+import { createSession } from '../../dev/operator-stub/areas/session'
 
 const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const CONFIRM = '/pages/ddgl/directOrders/directOrders'
 const onTopText = (selector: string, text: string) =>
   `[...document.querySelectorAll('.shell-page:not([style*="display: none"]) ${selector}')].some((e) => e.textContent.includes(${JSON.stringify(text)}))`
 
+async function logIn(s: AppSession) {
+  const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
+  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
+}
+
 describe('goods to confirmation', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
 
   it('the detail’s sku, quantity and freight reach the confirmation, and a coupon the quantity of 3 reaches is offered and taken', async () => {
-    // the Shanghai address first, so the supply-chain goods is charged freight
-    const book = s.stub.db.address.books['10001'] as any[]
-    book.sort((a, b) => (a.province === '上海市' ? -1 : 0) - (b.province === '上海市' ? -1 : 0))
+    // the Shanghai address as the default, so the supply-chain goods is charged freight
+    for (const a of s.stub.db.address.books['10001'] as any[]) a.is_default = a.province === '上海市' ? '1' : '0'
     await s.open(GOODS + '?id=1004')
     await waitForRoute(s.page, GOODS)
     await onTop(s.page, '[data-part="address-row"] .goodsDeletes_row_value_lum').filter({ hasText: '上海市' }).waitFor()

@@ -92,6 +92,11 @@ export function shopOf(goods: Pick<StubGoods, 'aid'>): { aid: number; name: stri
   return SHOPS.find((s) => s.aid === aid) ?? SHOPS[0]
 }
 
+/** Goods an agent earns on ("代理商商品"). */
+export function isAgentGoods(aid: number): boolean {
+  return AGENT.has(aid)
+}
+
 export function isDistributorGoods(aid: number): boolean {
   return DISTRIBUTOR.has(aid)
 }

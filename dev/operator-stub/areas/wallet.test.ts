@@ -44,7 +44,8 @@ beforeEach(() => {
 describe('wallet stand-in', () => {
   it('the summary is the user record; the rules are column 3 and other columns stay with the accounts', async () => {
     const s = await call(K.summary, {}, token, 'GET')
-    expect(s.data).toMatchObject({ user_money: '268.50', merccode: '', share_money: '12.80' })
+    // the seed user is no agent and earns no agent income
+    expect(s.data).toMatchObject({ user_money: '268.50', merccode: '', share_money: '0.00' })
     expect((await call(K.article, { column_id: '3' }, '', 'GET')).data.name).toBe('提现规则')
     expect((await call(K.article, { column_id: '1' }, '', 'GET')).data.name).toBe('禾岚优选用户注册协议')
   })
@@ -122,6 +123,9 @@ describe('wallet stand-in', () => {
   })
 
   it('agent withdrawal: the sum of the own unsettled ids only', async () => {
+    const agent = (testStub().db.session.users as any[]).find((u) => u.mobile === '13500135002')
+    token = createSession(testStub().db, agent)
+    expect((await call(K.summary, {}, token, 'GET')).data.share_money).toBe('12.80')
     const rows = (await call(K.agentLog, { money_type: '1' }, token, 'GET')).data.data
     const open = rows.filter((r: any) => r.is_settlement === 0)
     const settled = rows.find((r: any) => r.is_settlement === 1)

@@ -80,7 +80,7 @@ describe('points orders', () => {
       }, kind)
     }
     await onTop(s.page, '[data-part="notes"]').click()
-    await onTop(s.page, '[data-part="no-notes"]').waitFor()
+    await onTop(s.page, '[data-part="notes-popup"]').getByText('如何使用优惠券').waitFor()
   })
 
   it('sign-in: 立即签到 turns to 已签到, marks today and adds a ledger row', async () => {

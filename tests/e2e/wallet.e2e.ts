@@ -17,8 +17,8 @@ const CONFIRMATION = '/pages/gerenzhognxhognxin/application/application'
 const AGENT = '/pages/gerenzhognxhognxin/myMoney/daiLiShopMoney'
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../dev/operator-stub/public/images/3.png')
 
-async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, s.stub.db.session.users[0])
+async function logIn(s: AppSession, mobile = '13800138000') {
+  const token = createSession(s.stub.db, (s.stub.db.session.users as any[]).find((u) => u.mobile === mobile))
   await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
 }
 
@@ -110,7 +110,7 @@ describe('wallet', () => {
   })
 
   it('the agent wallet ticks income, shows the sum and withdraws it', async () => {
-    await logIn(s)
+    await logIn(s, '13500135002')
     await s.open(AGENT)
     await waitForRoute(s.page, AGENT)
     await onTop(s.page, '[data-part="tick"]').nth(1).waitFor()

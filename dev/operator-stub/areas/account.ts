@@ -5,6 +5,7 @@ import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
 import { createSession, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
 import { checkSmsCode } from './sms'
+import { pointsOrdersNeedingUser } from './points'
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -69,7 +70,7 @@ export function loginSubset(user: StubUser, token: string) {
 }
 
 /** The full user record the user-info call answers. */
-export function fullUserInfo(user: StubUser) {
+export function fullUserInfo(db: Db, user: StubUser) {
   const money = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v).toFixed(2) : '0.00')
   return {
     id: user.id,
@@ -84,7 +85,7 @@ export function fullUserInfo(user: StubUser) {
     invite_code: text(user.invite_code),
     user_money: money(user.user_money),
     score: money(user.score),
-    score_order_num: text(user.score_order_num) || '0',
+    score_order_num: String(pointsOrdersNeedingUser(db, user)),
     userlevel_id: text(user.userlevel_id) || '0',
     userlevel_name: text(user.userlevel_name) || '普通会员',
     url: text(user.url),
@@ -308,7 +309,7 @@ export const area: Area = {
     '/post5c78c4772da97': (call) => {
       const user = needUser(call)
       if (isAnswer(user)) return user
-      return ok(fullUserInfo(user))
+      return ok(fullUserInfo(call.db, user))
     },
 
     // the article of a fixed column

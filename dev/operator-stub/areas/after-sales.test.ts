@@ -144,7 +144,7 @@ describe('after-sales operations', () => {
     const second = await apply()
     expect(second.code).toBe(1)
     expect((await call('stubMerchant', { act: 'agree', id: second.data.id })).code).toBe(1)
-    expect((await call('post6427dab6182fa', { id: second.data.id, express_company_id: 4, express_no: 'YD77', remark: '', img: '', mobile: '' })).code).toBe(1)
+    expect((await call('post6427dab6182fa', { id: second.data.id, express_company_id: 4, express_no: 'YD4300017788', remark: '', img: '', mobile: '' })).code).toBe(1)
     for (const act of ['receive', 'receive', 'refund']) expect((await call('stubMerchant', { act, id: second.data.id })).code).toBe(1)
     expect(await row()).toMatchObject({ status: '6', refund_status: '4', order_refund_id: String(second.data.id) })
     expect((await call('post641568f194350', { order_sn: inTransit.order_sn })).code).toBe(1)
@@ -155,5 +155,29 @@ describe('after-sales operations', () => {
     const withCase = pointsOrdersOf().filter((o) => o.order_refund_id !== '')
     expect(withCase.length).toBeGreaterThan(0)
     for (const o of withCase) expect(list.find((c: any) => String(c.aid) === o.order_refund_id)).toMatchObject({ order_sn: o.order_sn, refund_type: o.refund_type, status: o.refund_status })
+  })
+
+  it('takes only a reason the reason list offers for the type asked for', async () => {
+    const order = store().orders.find((o) => o.user_id === 10001 && o.status === '2')!
+    const line = order.lines[0]
+    const offered = async (type: string) => (await call('post641ae6544d2d5', { type: '3', goods_type: type })).data.map((r: any) => String(r.aid)) as string[]
+    // 33 (尺寸/规格不合适) is offered for a return, not for a refund only
+    expect(await offered('2')).toContain('33')
+    expect(await offered('1')).not.toContain('33')
+    expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_type: '1', refund_reason_id: '33' }))).msg).toBe('请选择退款原因')
+    expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_type: '2', refund_reason_id: '33' }))).code).toBe(1)
+  })
+
+  it('a deleted case is gone from its goods order and its points order', async () => {
+    const refunded = store().cases.find((c) => c.user_id === 10001 && c.kind === 'goods' && c.status === '4')!
+    const order = store().orders.find((o) => o.aid === refunded.order_id)!
+    expect((await call('post62c92b9d5ada3', { order_id: order.aid })).data.order_refund_id).toBe(refunded.aid)
+    expect((await call('post6427dbbacba58', { id: refunded.aid })).code).toBe(1)
+    const detail = (await call('post62c92b9d5ada3', { order_id: order.aid })).data
+    expect([detail.order_refund_id, detail.refund_status, detail.btn_list.apply_refund]).toEqual(['', '', '0'])
+
+    const points = pointsOrdersOf().find((o) => o.refund_status === '4')!
+    expect((await call('post6427dbbacba58', { id: points.order_refund_id })).code).toBe(1)
+    expect((await call('post6415509c196eb', { order_sn: points.order_sn })).data).toMatchObject({ order_refund_id: '', refund_status: '', status: points.status })
   })
 })

@@ -10,6 +10,7 @@ import { payPasswordRefusal } from './security'
 import { findOrder, markOrderPaid, type StoredOrder } from './order-store'
 import { cents, yuan } from './checkout'
 import { pointsOrderBySn, markPointsOrderPaid } from './points'
+import { changeBalance } from './balance'
 import fixture from '../fixtures/cashier.json'
 
 export interface GatewayPreOrder {
@@ -119,7 +120,7 @@ function balancePay(withPoints: boolean) {
     // A points order's points were held when it was created: only its money is taken here.
     const marked = markPaid(call.db, user, sn, p!, withPoints ? 'balancescore' : 'balance')
     if (marked) return fail(marked)
-    user.user_money = yuan(balance - due)
+    changeBalance(call.db, user, -due, '订单支付：' + String(sn))
     return ok(null, '支付成功')
   }
 }

@@ -1,29 +1,16 @@
 // Checkout: the settlement preview (buy-now, cart and package forms), the
 // usable coupons of an order, the buyer's superior and invite codes, the one
-// invoice header of a user, and order creation. Prices always come from the
-// catalogue below and the ids the app sends, never from amounts it sends.
+// invoice header of a user, and order creation. Goods, skus, stock, shops,
+// freight and distributor marks are the goods area's; prices always come from
+// there and the ids the app sends, never from amounts it sends.
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
 import { hashPassword, type SessionState } from './session'
-import { goodsById } from './catalogue'
+import type { StubGoods } from './catalogue'
+import { area as goodsArea, goodsRecord, specsOf, findSku, shopOf, SHOPS, isDistributorGoods, defaultInviterOf, saleRefusal, lineFreightCents, freightNote, type StubSku } from './goods'
 import { findAddress, defaultAddressOf, type StubAddress } from './address'
 import { placeGoodsOrder, markOrderPaid, yuan as storeYuan, type PricedSku } from './order-store'
 import fixture from '../fixtures/checkout.json'
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-
-/** What checkout uses of the goods-detail area, when it is there: its skus and its check form. */
-interface GoodsDetailArea {
-  area: Area
-  goodsRecord(db: Db, aid: unknown): any
-  findSku(goods: any, skuId: unknown): { sku_id: number; key_name: string; shop_price: string; member_price: string; stock: number } | undefined
-}
-
-const here = path.dirname(fileURLToPath(import.meta.url))
-const goodsFile = path.join(here, 'goods.ts')
-// The same module instance the area loader imports, so its operations can be joined below.
-const goodsDetail: GoodsDetailArea | null = existsSync(goodsFile) ? ((await import(pathToFileURL(goodsFile).href)) as GoodsDetailArea) : null
 
 export interface CheckoutSku {
   aid: number
@@ -33,16 +20,6 @@ export interface CheckoutSku {
   stock: number
 }
 
-/** What checkout adds to a catalogue goods: its shop, skus, distributor flag and shelf state. */
-interface GoodsOverlay {
-  goods_id: number
-  shop_id: number
-  is_distributor_goods: number
-  on_sale: number
-  default_inviter?: string
-  skus?: CheckoutSku[]
-}
-
 export interface CheckoutGoods {
   aid: number
   shop_id: number
@@ -50,17 +27,8 @@ export interface CheckoutGoods {
   name: string
   thumb: string
   is_distributor_goods: number
-  on_sale: number
-  default_inviter?: string
-  skus: CheckoutSku[]
-}
-
-export interface CheckoutShop {
-  aid: number
-  name: string
-  express_price: string
-  free_over: string
-  freight_explain: string
+  default_inviter: string
+  goods: StubGoods
 }
 
 export interface UserCoupon {
@@ -104,16 +72,23 @@ export interface OrderExtras {
   shop_ids: number[]
 }
 
+/** The goods amount and categories of the user's last priced preview, which the coupon list is judged by. */
+export interface PricedBasket {
+  goods: number[]
+  goodsCents: number
+  cids: number[]
+}
+
 export interface CheckoutState {
   coupons: Record<string, UserCoupon[]>
+  /** user id -> the last preview priced for the user */
+  baskets: Record<string, PricedBasket>
   invoices: Record<string, InvoiceRecord>
   /** order_sn -> extras */
   extras: Record<string, OrderExtras>
   nextInvoiceId: number
 }
 
-const SHOPS = fixture.shops as CheckoutShop[]
-const OVERLAYS = fixture.goods as GoodsOverlay[]
 const TODAY = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 // ---- money in cents, so sums never drift ----
@@ -149,35 +124,29 @@ function userByCode(db: Db, code: string): StubUser | undefined {
   return (db.session as SessionState).users.find((u) => u.invite_code === code || u.mobile === code)
 }
 
-// ---- catalogue ----
+// ---- goods, as the goods area has them ----
 
-/** A catalogue goods as checkout sells it; goods without an overlay are sold as one sku by the first shop. */
 export function checkoutGoods(db: Db, id: unknown): CheckoutGoods | undefined {
-  const g = goodsById(db, id)
+  const g = goodsRecord(db, id)
   if (!g) return undefined
-  const overlay = OVERLAYS.find((o) => o.goods_id === g.aid)
   return {
     aid: g.aid,
-    shop_id: overlay?.shop_id ?? SHOPS[0].aid,
+    shop_id: shopOf(g).aid,
     cid: g.cid,
     name: g.name,
     thumb: g.thumb,
-    is_distributor_goods: overlay?.is_distributor_goods ?? 0,
-    on_sale: overlay?.on_sale ?? 1,
-    default_inviter: overlay?.default_inviter,
-    skus: overlay?.skus ?? [{ aid: g.aid * 10 + 1, key_name: '默认规格', shop_price: g.shop_price, member_price: g.shop_price, stock: 999 }],
+    is_distributor_goods: isDistributorGoods(g.aid) ? 1 : 0,
+    default_inviter: defaultInviterOf(g.aid),
+    goods: g,
   }
 }
 
-/** Checkout's own skus of a goods win; else the goods detail's skus; else the one default sku. */
-function skuOfGoods(goods: CheckoutGoods, skuId: unknown, db?: Db): CheckoutSku | undefined {
+/** The sku the id names; a goods with a single sku takes it when none is named. */
+function skuOfGoods(goods: CheckoutGoods, skuId: unknown): (CheckoutSku & { sku: StubSku }) | undefined {
   const noSku = skuId === undefined || skuId === null || skuId === '' || String(skuId) === '0'
-  if (noSku) return goods.skus.length === 1 ? goods.skus[0] : undefined
-  const own = goods.skus.find((s) => String(s.aid) === String(skuId))
-  if (own) return own
-  const detailGoods = goodsDetail && db ? goodsDetail.goodsRecord(db, goods.aid) : undefined
-  const sku = detailGoods ? goodsDetail!.findSku(detailGoods, skuId) : undefined
-  return sku && { aid: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, member_price: sku.member_price, stock: sku.stock }
+  const list = specsOf(goods.goods).sku_list
+  const sku = noSku ? (list.length === 1 ? list[0] : undefined) : findSku(goods.goods, skuId)
+  return sku && { aid: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, member_price: sku.member_price, stock: sku.stock, sku }
 }
 
 const absolute = (call: Call, p: string) => {
@@ -224,33 +193,42 @@ interface Priced {
   couponCents: number
   payableCents: number
   cids: number[]
+  address: StubAddress | undefined
   coupon?: UserCoupon
 }
 
-function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, unitField: 'shop_price' | 'member_price' = 'shop_price'): Priced | string {
+function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, addressId: unknown, unitField: 'shop_price' | 'member_price' = 'shop_price'): Priced | string {
   const db = call.db
-  const groups = new Map<number, { shop: CheckoutShop; goods: any[]; lines: Priced['lines']; cents: number; num: number }>()
+  const address = addressFor(db, user.id, addressId)
+  const groups = new Map<number, { shop: { aid: number; name: string }; goods: any[]; lines: Priced['lines']; cents: number; freight: number; num: number; notes: Set<string> }>()
   const list_fail: any[] = []
   const cids: number[] = []
   for (const w of wanted) {
     const goods = checkoutGoods(db, w.goods_id)
     if (!goods) return '商品不存在'
-    const sku = skuOfGoods(goods, w.sku_id, db)
+    const sku = skuOfGoods(goods, w.sku_id)
     if (!sku) return '请选择商品规格'
     const number = Math.floor(Number(w.number))
     if (!Number.isFinite(number) || number < 1) return '购买数量有误'
-    if (!goods.on_sale) {
-      list_fail.push({ thumb: absolute(call, goods.thumb), name: goods.name, reason: '商品已下架' })
+    const failed = (reason: string) => list_fail.push({ thumb: absolute(call, goods.thumb), name: goods.name, reason })
+    const refusal = saleRefusal(goods.goods, sku.sku)
+    if (refusal) {
+      failed(refusal)
       continue
     }
     if (sku.stock < number) {
-      list_fail.push({ thumb: absolute(call, goods.thumb), name: goods.name, reason: sku.stock > 0 ? `库存不足，仅剩${sku.stock}件` : '该规格已售罄' })
+      failed(sku.stock > 0 ? `库存不足，仅剩${sku.stock}件` : '该规格已售罄')
       continue
     }
-    const shop = SHOPS.find((s) => s.aid === goods.shop_id) ?? SHOPS[0]
+    const lineCents = cents(sku[unitField]) * number
+    const freight = lineFreightCents(goods.goods, lineCents, address?.province)
+    if (freight === null) {
+      failed('当前地址不在配送范围内')
+      continue
+    }
+    const shop = SHOPS.find((s) => s.aid === goods.shop_id) ?? shopOf(goods.goods)
     let g = groups.get(shop.aid)
-    if (!g) groups.set(shop.aid, (g = { shop, goods: [], lines: [], cents: 0, num: 0 }))
-    const unit = sku[unitField]
+    if (!g) groups.set(shop.aid, (g = { shop, goods: [], lines: [], cents: 0, freight: 0, num: 0, notes: new Set() }))
     g.goods.push({
       goods_id: goods.aid,
       sku_id: sku.aid,
@@ -262,8 +240,10 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
       number,
     })
     g.lines.push({ goods_id: goods.aid, sku_id: sku.aid, shop_id: shop.aid, number })
-    g.cents += cents(unit) * number
+    g.cents += lineCents
+    g.freight += freight
     g.num += number
+    g.notes.add(freightNote(goods.goods).freight_info.replace(/<[^>]+>/g, ''))
     cids.push(goods.cid)
   }
   let goodsCents = 0
@@ -271,18 +251,16 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
   const list: any[] = []
   const lines: Priced['lines'] = []
   for (const g of groups.values()) {
-    const free = cents(g.shop.free_over)
-    const freight = free > 0 && g.cents >= free ? 0 : cents(g.shop.express_price)
     goodsCents += g.cents
-    freightCents += freight
+    freightCents += g.freight
     lines.push(...g.lines)
     list.push({
       shop_info: { aid: g.shop.aid, name: g.shop.name },
       goods: g.goods,
       goods_num: g.num,
       goods_money: yuan(g.cents),
-      express_price: yuan(freight),
-      freight_explain: g.shop.freight_explain,
+      express_price: yuan(g.freight),
+      freight_explain: [...g.notes].join(''),
     })
   }
   let coupon: UserCoupon | undefined
@@ -292,11 +270,13 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
     if (!couponUsable(coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
   }
   const couponCents = coupon ? Math.min(cents(coupon.money), goodsCents + freightCents) : 0
-  return { list, list_fail, lines, goodsCents, freightCents, couponCents, payableCents: Math.max(0, goodsCents + freightCents - couponCents), cids, coupon }
+  return { list, list_fail, lines, address, goodsCents, freightCents, couponCents, payableCents: Math.max(0, goodsCents + freightCents - couponCents), cids, coupon }
 }
 
-function previewAnswer(call: Call, user: StubUser, priced: Priced, addressId: unknown) {
-  const address = addressFor(call.db, user.id, addressId)
+function previewAnswer(call: Call, user: StubUser, priced: Priced) {
+  const address = priced.address
+  // the coupon list that follows this preview is judged by what it priced
+  state(call.db).baskets[user.id] = { goods: priced.lines.map((l) => l.goods_id), goodsCents: priced.goodsCents, cids: [...priced.cids] }
   return {
     list: priced.list,
     list_fail: priced.list_fail,
@@ -332,9 +312,9 @@ function buyNowPreview(call: Call) {
   if (isAnswer(user)) return user
   ensureCheckoutUsers(call.db)
   const p = call.params
-  const priced = price(call, user, [{ goods_id: p.goods_id, sku_id: p.sku_id, number: p.number ?? 1 }], p.coupon_id)
+  const priced = price(call, user, [{ goods_id: p.goods_id, sku_id: p.sku_id, number: p.number ?? 1 }], p.coupon_id, p.address_id)
   if (typeof priced === 'string') return fail(priced)
-  return ok(previewAnswer(call, user, priced, p.address_id))
+  return ok(previewAnswer(call, user, priced))
 }
 
 /** The cart form: `cart_ids` names "goods_id-sku_id-number" entries joined by ",", standing in for a cart. */
@@ -347,9 +327,9 @@ function cartPreview(call: Call) {
     const [goods_id, sku_id, number] = id.split('-')
     return { goods_id, sku_id, number: number ?? 1 }
   })
-  const priced = price(call, user, wanted, call.params.coupon_id)
+  const priced = price(call, user, wanted, call.params.coupon_id, call.params.address_id)
   if (typeof priced === 'string') return fail(priced)
-  return ok(previewAnswer(call, user, priced, call.params.address_id))
+  return ok(previewAnswer(call, user, priced))
 }
 
 /** The package form: `orderinfo` is a list of {goods_id, sku_id, number}, priced by member price. */
@@ -359,9 +339,9 @@ function packagePreview(call: Call) {
   if (!call.params.package_id) return fail('套餐不存在')
   const info = parseJson(call.params.orderinfo)
   if (!Array.isArray(info) || !info.length) return fail('套餐信息有误')
-  const priced = price(call, user, info, '', 'member_price')
+  const priced = price(call, user, info, '', call.params.address_id, 'member_price')
   if (typeof priced === 'string') return fail(priced)
-  return ok(previewAnswer(call, user, priced, call.params.address_id))
+  return ok(previewAnswer(call, user, priced))
 }
 
 function createOrder(call: Call) {
@@ -374,7 +354,7 @@ function createOrder(call: Call) {
   if (!entries || !entries.length) return fail('订单商品有误')
   if (!findAddress(call.db, user.id, p.address_id)) return fail('收货地址不存在')
   const couponId = p.coupon_id ?? ''
-  const priced = price(call, user, entries.map((e: any) => ({ goods_id: e?.goods_id, sku_id: e?.sku_id, number: e?.number })), couponId)
+  const priced = price(call, user, entries.map((e: any) => ({ goods_id: e?.goods_id, sku_id: e?.sku_id, number: e?.number })), couponId, p.address_id)
   if (typeof priced === 'string') return fail(priced)
   if (priced.list_fail.length) return fail(`${priced.list_fail[0].name}：${priced.list_fail[0].reason}`)
   const needInvoice = String(p.need_invoice) === '1'
@@ -394,7 +374,7 @@ function createOrder(call: Call) {
     for (const [shop, v] of Object.entries(remarkMap)) remarks[shop] = String((v as any)?.remark ?? '').slice(0, 45)
   }
   const skuOf = (_db: Db, goods: { aid: number }, skuId: string): PricedSku | undefined => {
-    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId, call.db)
+    const sku = skuOfGoods(checkoutGoods(call.db, goods.aid)!, skuId)
     return sku ? { price: sku.shop_price, sku_name: sku.key_name, stock: sku.stock } : undefined
   }
   const placed = placeGoodsOrder(
@@ -419,7 +399,7 @@ function createOrder(call: Call) {
   )
   if (!placed.ok) return fail(placed.msg)
   const order = placed.order
-  // Freight is a rule of each shop here; the order keeps what this preview priced.
+  // The order keeps the freight and coupon this preview priced.
   order.receiver.express_price = yuan(priced.freightCents)
   order.coupon_money = yuan(priced.couponCents)
   order.payable_money = storeYuan(priced.payableCents)
@@ -446,17 +426,14 @@ function usableCoupons(call: Call) {
   if (isAnswer(user)) return user
   const goodsIds = Array.isArray(call.params.goods_ids) ? call.params.goods_ids : parseJson(call.params.goods_ids)
   if (!Array.isArray(goodsIds)) return fail('参数错误')
-  // The threshold is checked against the catalogue's prices of the goods named, not the amounts sent.
-  let goodsCents = 0
-  const cids: number[] = []
-  for (const entry of goodsIds) {
-    const goods = checkoutGoods(call.db, entry?.goods_id)
-    if (!goods) continue
-    goodsCents += cents(goods.skus[0]?.member_price)
-    cids.push(goods.cid)
-  }
+  // The threshold is the goods amount the user's last preview priced for these
+  // goods (its skus and quantities), never the amounts sent.
+  const named = goodsIds.map((e) => Number(e?.goods_id)).sort()
+  const basket = state(call.db).baskets[user.id]
+  const same = basket && basket.goods.length === named.length && [...basket.goods].sort().every((id, i) => id === named[i])
+  if (!same) return ok([])
   const rows = couponsOf(call.db, user.id)
-    .filter((c) => couponUsable(c, goodsCents, cids))
+    .filter((c) => couponUsable(c, basket.goodsCents, basket.cids))
     .map((c) => ({ aid: c.aid, name: c.name, end_time: c.end_time, money: c.money, content: c.content }))
   return ok(rows)
 }
@@ -474,7 +451,7 @@ function superiorStatus(call: Call) {
 
 function defaultInviter(call: Call) {
   const goods = checkoutGoods(call.db, call.params.goods_id)
-  return ok(goods?.default_inviter ? { mobile: goods.default_inviter } : [])
+  return ok(goods?.is_distributor_goods && goods.default_inviter ? { mobile: goods.default_inviter } : [])
 }
 
 function checkInvite(call: Call) {
@@ -544,19 +521,17 @@ function saveInvoice(call: Call) {
 const isPricingForm = (params: Record<string, any>) => 'shop_coupon_id' in params || 'coupon_id' in params
 
 // One handler answers both forms of the buy-now preview: the goods detail's
-// check form stays the goods area's, the pricing form is checkout's.
-if (goodsDetail) {
-  const check = goodsDetail.area.operations['/post62c6a51abaf56']
-  if (check) goodsDetail.area.operations['/post62c6a51abaf56'] = (call) => (isPricingForm(call.params) ? buyNowPreview(call) : check(call))
-}
+// check form stays the goods area's, the pricing form is checkout's. The
+// goods area loads after this one, so its registration is the one joined.
+const check = goodsArea.operations['/post62c6a51abaf56']
+goodsArea.operations['/post62c6a51abaf56'] = (call) => (isPricingForm(call.params) ? buyNowPreview(call) : check(call))
 
 export const area: Area = {
   name: 'checkout',
   seed(): CheckoutState {
-    return { coupons: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
+    return { coupons: {}, baskets: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
   },
   operations: {
-    ...(goodsDetail ? {} : { '/post62c6a51abaf56': buyNowPreview }),
     '/post62c7980999c75': cartPreview,
     '/post655c8794204e2': packagePreview,
     '/post62c8038d96dab': createOrder,

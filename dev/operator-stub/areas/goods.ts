@@ -1,7 +1,9 @@
-// One goods as its detail page sees it: the detail built from the catalogue's
-// list record, comments, favourites, the cart, the supply checks and freight
-// quote of supply-chain goods, and the check of a direct purchase. Everything
-// about a goods is derived from its id, so every seed answers alike.
+// The one owner of what a goods is: its record (the catalogue's list record or
+// a goods only links lead to), skus and stock, shop, shelf and supply state,
+// freight and distributor marks. The detail, the cart, the supply checks, the
+// freight quote and the direct-purchase check answer from here, and checkout,
+// points, promotion and orders read the same functions. Everything about a
+// goods is derived from its id, so every seed answers alike.
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, paged } from '../kit'
 import { goodsById, pointsGoodsById, type StubGoods } from './catalogue'
@@ -53,6 +55,13 @@ const AGENT = idList(fixture.agentGoods)
 const REFUSED_1 = idList(fixture.refusedByCheck1)
 const REFUSED_2 = idList(fixture.refusedByCheck2)
 const REFUSED_SKUS = fixture.refusedSkus as Record<string, number>
+const DEFAULT_INVITERS = fixture.defaultInviters as Record<string, string>
+const SHOP_OF = fixture.shopOf as Record<string, number>
+export const SHOPS: Array<{ aid: number; name: string }> = fixture.shops
+const UNDELIVERABLE = new Set(fixture.freight.undeliverable)
+const FREE_PROVINCES = new Set(fixture.freight.free)
+const STANDARD_FREIGHT_CENTS = Math.round(Number(fixture.freight.standard) * 100)
+const FREE_FROM_CENTS = Math.round(Number(fixture.freight.freeFrom) * 100)
 const PICTURES = ['tea', 'fruit', 'gift', 'box', 'nut', 'rice', 'milk', 'coffee']
 const SKU_FACTORS = [1, 1.35, 1.8]
 
@@ -65,8 +74,79 @@ function absolute(call: Call, address: string): string {
 export function goodsRecord(db: Db, aid: unknown): StubGoods | undefined {
   const listed = goodsById(db, aid)
   if (listed) return listed
-  const extra = fixture.extraGoods.find((g) => String(g.aid) === String(aid).trim())
-  return extra ? { ...extra, top_cid: 2, thumb: '/images/goods/tea.svg' } : undefined
+  const extra = fixture.extraGoods.find((g) => String(g.aid) === String(aid ?? '').trim())
+  return extra ? { ...extra, top_cid: Math.floor(extra.cid / 100) } : undefined
+}
+
+/** The goods a sku id belongs to, with that sku; sku ids are the goods id and the sku's place. */
+export function skuById(db: Db, skuId: unknown): { goods: StubGoods; sku: StubSku } | undefined {
+  const id = String(skuId ?? '').trim()
+  if (!/^\d{2,}$/.test(id)) return undefined
+  const goods = goodsRecord(db, id.slice(0, -1))
+  const sku = goods && findSku(goods, id)
+  return goods && sku ? { goods, sku } : undefined
+}
+
+export function shopOf(goods: Pick<StubGoods, 'aid'>): { aid: number; name: string } {
+  const aid = SHOP_OF[String(goods.aid)]
+  return SHOPS.find((s) => s.aid === aid) ?? SHOPS[0]
+}
+
+/** Goods an agent earns on ("代理商商品"). */
+export function isAgentGoods(aid: number): boolean {
+  return AGENT.has(aid)
+}
+
+export function isDistributorGoods(aid: number): boolean {
+  return DISTRIBUTOR.has(aid)
+}
+
+/** The member whose invitation a distributor goods carries when the buyer brings none. */
+export function defaultInviterOf(aid: number): string {
+  return DEFAULT_INVITERS[String(aid)] ?? ''
+}
+
+/** Whether the goods is on the shelf and checked, so that it may be sold at all. */
+export function isOnShelf(aid: number): boolean {
+  return !NOT_ON_SALE.has(aid) && !NOT_CHECKED.has(aid)
+}
+
+/** Why the goods (and the sku, when given) cannot be sold now; null when it can. */
+export function saleRefusal(goods: StubGoods, sku?: StubSku): string | null {
+  if (!isOnShelf(goods.aid)) return '商品已下架'
+  if (REFUSED_1.has(goods.aid)) return '供应商已下架该商品'
+  if (REFUSED_2.has(goods.aid)) return '供应商库存不足'
+  if (sku && isRefusedSku(goods, sku)) return '该规格已下架'
+  return null
+}
+
+function isRefusedSku(goods: StubGoods, sku: StubSku): boolean {
+  return REFUSED_SKUS[String(goods.aid)] === sku.sku_id - goods.aid * 10
+}
+
+const isFreeGoods = (goods: Pick<StubGoods, 'aid'>) => goods.aid % 3 === 0
+
+/**
+ * Freight in cents of one order line of a goods (its amount in cents) to a
+ * province; null when the goods is not delivered there. Free goods ship
+ * free; supply-chain goods are priced by province alone, so their quote on
+ * the detail is what the order charges; other goods ship free from 99 yuan.
+ * Without a province the line is priced as if it were deliverable.
+ */
+export function lineFreightCents(goods: Pick<StubGoods, 'aid'>, amountCents: number, province?: string): number | null {
+  if (province && UNDELIVERABLE.has(province)) return null
+  if (isFreeGoods(goods)) return 0
+  if (SUPPLY_CHAIN.has(goods.aid)) return province && FREE_PROVINCES.has(province) ? 0 : province ? STANDARD_FREIGHT_CENTS : 0
+  return amountCents >= FREE_FROM_CENTS ? 0 : STANDARD_FREIGHT_CENTS
+}
+
+const UNDELIVERABLE_NOTE = '<p>新疆、西藏、青海及港澳台地区暂不配送。</p>'
+
+/** The freight name and note of a goods' detail, told by the same rule as `lineFreightCents`. */
+export function freightNote(goods: Pick<StubGoods, 'aid'>): { is_shipping: '0' | '1'; freight_name: string; freight_info: string } {
+  if (isFreeGoods(goods)) return { is_shipping: '1', freight_name: '包邮', freight_info: '<p>本商品全国包邮。</p>' + UNDELIVERABLE_NOTE }
+  if (SUPPLY_CHAIN.has(goods.aid)) return { is_shipping: '0', freight_name: '江浙皖包邮', freight_info: '<p>浙江、江苏、安徽地区包邮，其他地区运费8元。</p>' + UNDELIVERABLE_NOTE }
+  return { is_shipping: '0', freight_name: '满99元包邮', freight_info: '<p>单笔订单本商品满99元包邮，不满99元收取运费8元。</p>' + UNDELIVERABLE_NOTE }
 }
 
 export function isSupplyChain(aid: number): boolean {
@@ -148,7 +228,6 @@ function detailAnswer(call: Call, goods: StubGoods) {
   const first = sku_list[0]
   const comments = commentsOf(goods)
   const pictures = [goods.thumb, ...[1, 2, 3].slice(0, 1 + (goods.aid % 3)).map((k) => `/images/goods/${PICTURES[(goods.aid + k) % PICTURES.length]}.svg`)]
-  const free = goods.aid % 3 === 0
   return {
     id: goods.aid,
     name: goods.name,
@@ -166,11 +245,7 @@ function detailAnswer(call: Call, goods: StubGoods) {
     integral_dl: String(Math.max(1, Math.round(Number(goods.shop_price) / 10))),
     spec_list,
     sku_list,
-    is_shipping: free ? '1' : '0',
-    freight_name: free ? '包邮' : '满99元包邮',
-    freight_info: free
-      ? '<p>本商品全国包邮（偏远地区除外）。</p>'
-      : '<p>单笔订单满99元包邮，不满99元收取运费8元。</p><p>新疆、西藏、青海及港澳台地区暂不配送。</p>',
+    ...freightNote(goods),
     gyl_type: SUPPLY_CHAIN.has(goods.aid) ? 1 : 0,
     comment_total: comments.length,
     praise_rate: praiseRate(comments),
@@ -190,11 +265,6 @@ function landingAddress(call: Call, goodsId: number): string {
   return absolute(call, '/h5/#/pages/sy/copylink/copylink?id=' + goodsId)
 }
 
-/** Whether a province gets supply-chain goods, and at what freight; null when it does not. */
-export function freightTo(province: string): string | null {
-  if (fixture.freight.undeliverable.includes(province)) return null
-  return fixture.freight.free.includes(province) ? '0' : fixture.freight.standard
-}
 
 function withUser(call: Call, body: (user: StubUser) => ReturnType<typeof ok>) {
   const user = needUser(call)
@@ -219,11 +289,11 @@ function checkedGoods(call: Call): { aid: number } | ReturnType<typeof fail> {
 export function checkDirectPurchase(db: Db, user: StubUser, params: Record<string, any>) {
   const goods = goodsRecord(db, text(params.goods_id))
   if (!goods) return fail('商品不存在')
-  if (NOT_ON_SALE.has(goods.aid) || NOT_CHECKED.has(goods.aid) || REFUSED_1.has(goods.aid) || REFUSED_2.has(goods.aid)) return fail('商品已下架')
+  if (saleRefusal(goods)) return fail('商品已下架')
   const { sku_list } = specsOf(goods)
   const sku = findSku(goods, params.sku_id)
   if (!sku) return fail(sku_list.length > 1 ? '请选择规格' : '商品规格不存在')
-  if (REFUSED_SKUS[String(goods.aid)] === sku.sku_id - goods.aid * 10) return fail('该规格已下架')
+  if (isRefusedSku(goods, sku)) return fail('该规格已下架')
   const number = Number(text(params.number ?? params.num))
   if (!Number.isInteger(number) || number < 1) return fail('购买数量不正确')
   if (number > sku.stock) return fail('库存不足')
@@ -231,20 +301,16 @@ export function checkDirectPurchase(db: Db, user: StubUser, params: Record<strin
   const addressId = text(params.address_id)
   const address = addressId ? findAddress(db, user.id, addressId) : undefined
   if (addressId && !address) return fail('收货地址不存在')
-  let freight = '0'
-  if (address && SUPPLY_CHAIN.has(goods.aid)) {
-    const f = freightTo(address.province)
-    if (f === null) return fail('该地区暂不支持配送')
-    freight = f
-  }
-  const goodsMoney = Number(sku.shop_price) * number
+  const goodsCents = Math.round(Number(sku.shop_price) * 100) * number
+  const freight = lineFreightCents(goods, goodsCents, address?.province)
+  if (freight === null) return fail('该地区暂不支持配送')
   return ok({
     has_address: address ? '1' : '0',
     address: address ?? [],
     goods: { goods_id: goods.aid, name: goods.name, sku_id: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, num: number },
-    goods_money: money(goodsMoney),
-    freight_money: money(Number(freight)),
-    payable_money: money(goodsMoney + Number(freight)),
+    goods_money: money(goodsCents / 100),
+    freight_money: money(freight / 100),
+    payable_money: money((goodsCents + freight) / 100),
   })
 }
 
@@ -271,9 +337,11 @@ export const area: Area = {
       withUser(call, (user) => {
         const goods = goodsRecord(call.db, text(call.params.goods_id))
         if (!goods) return fail('商品不存在')
-        if (NOT_ON_SALE.has(goods.aid)) return fail('商品已下架')
         const sku = findSku(goods, call.params.sku_id)
-        if (!sku) return fail('请选择规格')
+        if (!sku) return fail(saleRefusal(goods) ?? '请选择规格')
+        // the cart takes only what the supply checks would let the buyer order
+        const refusal = saleRefusal(goods, sku)
+        if (refusal) return fail(refusal)
         const num = Number(text(call.params.num))
         if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
         const cart = (goodsState(call.db).carts[String(user.id)] ??= [])
@@ -348,16 +416,18 @@ export const area: Area = {
       const skuId = text(call.params.sku_id)
       const sku = skuId ? findSku(goods, skuId) : undefined
       if (skuId && !sku) return fail('商品规格不存在')
-      if (sku && REFUSED_SKUS[String(goods.aid)] === sku.sku_id - goods.aid * 10) return fail('该规格已下架')
+      if (sku && isRefusedSku(goods, sku)) return fail('该规格已下架')
       return ok(null, '规格可售')
     },
-    // Freight of one sku to one of the user's addresses; deliverability is the payload's own code.
+    // Freight of one piece of a sku to one of the user's addresses; deliverability is the payload's own code.
     '/post69b275252455c': (call) =>
       withUser(call, (user) => {
+        const found = skuById(call.db, call.params.sku_id)
+        if (!found) return fail('商品规格不存在')
         const address = findAddress(call.db, user.id, call.params.address_id)
         if (!address) return fail('收货地址不存在')
-        const freight = freightTo(address.province)
-        return freight === null ? ok({ code: 0, freight: '', msg: '该地区暂不支持配送' }) : ok({ code: 1, freight })
+        const freight = lineFreightCents(found.goods, Math.round(Number(found.sku.shop_price) * 100), address.province)
+        return freight === null ? ok({ code: 0, freight: '', msg: '该地区暂不支持配送' }) : ok({ code: 1, freight: freight === 0 ? '0' : money(freight / 100) })
       }),
 
     // What a shared card of the goods shows.

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Db, StubUser } from '../kit'
 import { area as catalogue } from './catalogue'
+import { lineFreightCents } from './goods'
 import {
   seedState, ordersOf, ordersOfTab, findOrder, orderListRow, orderDetail, caseRecord, placeGoodsOrder, markOrderPaid,
   shipOrder, confirmReceipt, commentOrder, cancelOrder, deleteOrder, remindShipment, openCase, withdrawCase, sendBack,
@@ -80,7 +81,7 @@ describe('placing a goods order', () => {
     if (!r.ok) return
     const goodsCents = Math.round(Number(g.shop_price) * 100) * 2
     expect(r.order.goods_money).toBe((goodsCents / 100).toFixed(2))
-    const freight = goodsCents >= 9900 ? 0 : 800
+    const freight = lineFreightCents(g, goodsCents, addressOf().province)!
     expect(r.order.payable_money).toBe(((goodsCents + freight) / 100).toFixed(2))
     expect(r.order.receiver.express_price).toBe((freight / 100).toFixed(2))
     expect(r.order.receiver.remark).toHaveLength(45)
@@ -91,9 +92,23 @@ describe('placing a goods order', () => {
 
   it('takes off a usable coupon, never below zero', () => {
     const db = freshDb()
-    const r = placeGoodsOrder(db, user, { lines: [{ goods_id: 1002, num: 1 }], address_id: '1', coupon_id: '5' }, { addressOf, couponOf: () => '100.00' })
-    expect(r.ok && r.order.coupon_money).toBe('39.90')
-    expect(r.ok && r.order.payable_money).toBe('8.00')
+    const r = placeGoodsOrder(db, user, { lines: [{ goods_id: 1003, num: 1 }], address_id: '1', coupon_id: '5' }, { addressOf, couponOf: () => '100.00' })
+    expect(r.ok && r.order.coupon_money).toBe('26.00')
+    expect(r.ok && r.order.payable_money).toBe(r.ok ? r.order.receiver.express_price : '')
+  })
+
+  it('charges the freight the goods area quotes for the goods and the province, and refuses a province it does not deliver to', () => {
+    const db = freshDb()
+    const to = (province: string) => () => ({ ...addressOf(), province })
+    const place = (goods_id: number, num: number, province: string) => placeGoodsOrder(db, user, { lines: [{ goods_id, num }], address_id: '1' }, { addressOf: to(province) })
+    const freight = (r: ReturnType<typeof place>) => (r.ok ? r.order.receiver.express_price : r.msg)
+    // 1004 is a supply-chain goods: free to Zhejiang, 8 yuan to Shanghai whatever the amount
+    expect(freight(place(1004, 1, '浙江省'))).toBe('0.00')
+    expect(freight(place(1004, 5, '上海市'))).toBe('8.00')
+    expect(freight(place(1004, 1, '新疆维吾尔自治区'))).toBe('该地区暂不支持配送')
+    // 1016 is an ordinary goods: free from 99 yuan
+    expect(freight(place(1016, 1, '上海市'))).toBe('8.00')
+    expect(freight(place(1016, 2, '上海市'))).toBe('0.00')
   })
 
   it.each([
@@ -179,10 +194,11 @@ describe('after-sales cases', () => {
     const o = ordersOf(db, user).find((x) => x.status === '2')!
     const r = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '1', reason: 'x', content: '', pictures: [] })
     if (!r.ok) throw new Error(r.msg)
-    expect(sendBack(r.case, 1, 'SF1').ok).toBe(false)
+    expect(sendBack(r.case, 1, 'SF1402857369').ok).toBe(false)
     merchantAct(db, r.case, 'agree')
-    expect(sendBack(r.case, 99, 'SF1')).toEqual({ ok: false, msg: '请选择物流公司' })
-    expect(sendBack(r.case, 2, 'ZT1').ok).toBe(true)
+    expect(sendBack(r.case, 99, 'SF1402857369')).toEqual({ ok: false, msg: '请选择物流公司' })
+    for (const bad of ['ZT1', 'ZT-7501-2233', '7'.repeat(31)]) expect(sendBack(r.case, 2, bad)).toEqual({ ok: false, msg: '运单号格式有误' })
+    expect(sendBack(r.case, 2, '75012233445566').ok).toBe(true)
     expect(withdrawCase(db, r.case).ok).toBe(false)
     expect(r.case.traces.length).toBeGreaterThan(0)
   })

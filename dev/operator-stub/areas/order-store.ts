@@ -4,11 +4,12 @@
 // only through the functions here; the operations of the order pages answer
 // from `orderListRow` / `orderDetail` / `caseRecord`.
 //
-// Prices always come from the catalogue (or a sku lookup the caller passes),
-// never from amounts the client sent.
+// Prices, skus and freight always come from the goods area (or a sku lookup
+// the caller passes), never from amounts the client sent.
 import type { Area, Call, Db, Handler, StubUser } from '../kit'
 import { needUser, isAnswer } from '../kit'
-import { area as catalogue, goodsById, type StubGoods } from './catalogue'
+import { area as catalogue, type StubGoods } from './catalogue'
+import { goodsRecord, findSku, specsOf, lineFreightCents } from './goods'
 import { seededPointsCaseOrders, pointsCaseSnapshot } from './points'
 
 export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '-1'
@@ -150,9 +151,6 @@ export interface OrderStoreState {
 
 export const PAY_WINDOW_SECONDS = 30 * 60
 export const RECEIVE_WINDOW_SECONDS = 10 * 86400
-/** orders whose goods cost at least this much ship free */
-export const FREE_SHIPPING_FROM = 99
-export const FREIGHT = '8.00'
 /** the stand-in's one customer-service page (public/service/), which every area hands out */
 export const SERVICE_LINK = '/service/index.html'
 
@@ -179,6 +177,28 @@ export const COURIERS: Array<{ aid: number; name: string }> = [
   { aid: 7, name: 'EMS' },
   { aid: 8, name: '极兔速递' },
 ]
+
+/** How each courier's waybill numbers look: a prefix, then digits, then a suffix. */
+const WAYBILL_FORMS: Record<number, [string, number, string]> = {
+  1: ['SF', 13, ''],
+  2: ['7', 13, ''],
+  3: ['YT', 13, ''],
+  4: ['43', 13, ''],
+  5: ['77', 13, ''],
+  6: ['JDVA', 11, ''],
+  7: ['EA', 9, 'CN'],
+  8: ['JT', 13, ''],
+}
+
+/** A waybill number in the courier's own form, derived from a serial. */
+export function waybillNo(courierId: number, serial: number): string {
+  const [prefix, digits, suffix] = WAYBILL_FORMS[courierId] ?? WAYBILL_FORMS[1]
+  const body = String(1402857369214 + serial * 7919).padStart(digits, '0').slice(-digits)
+  return prefix + body + suffix
+}
+
+/** Waybill numbers a buyer may enter: letters and digits, as long as couriers print them. */
+export const WAYBILL = /^[A-Za-z0-9]{8,30}$/
 
 // ---------------------------------------------------------------- helpers
 
@@ -548,7 +568,7 @@ export interface PricedSku {
 }
 
 export interface PlaceOptions {
-  /** price and text of a sku of a goods (from the goods detail's sku list); undefined = not sold */
+  /** price and text of a sku of a goods; undefined = not sold. Without it the goods area's skus are used. */
   skuOf?: (db: Db, goods: StubGoods, skuId: string) => PricedSku | undefined
   /** the user's delivery address by id, undefined when it is not theirs */
   addressOf?: (db: Db, user: StubUser, addressId: string) => Omit<OrderReceiver, 'remark' | 'express_price'> | undefined
@@ -559,27 +579,29 @@ export interface PlaceOptions {
 
 export type PlaceResult = { ok: true; order: StoredOrder } | { ok: false; msg: string }
 
-/** Prices the goods and freight from the catalogue and keeps a new unpaid order. */
-export function pricedLines(db: Db, draft: GoodsOrderDraft, opts: PlaceOptions = {}): { ok: true; lines: Omit<StoredLine, 'aid'>[]; goodsCents: number; freightCents: number } | { ok: false; msg: string } {
+/** The goods area's sku the id names, or the first sku when none is named. */
+function goodsSku(_db: Db, goods: StubGoods, skuId: string): PricedSku | undefined {
+  const sku = skuId ? findSku(goods, skuId) : specsOf(goods).sku_list[0]
+  return sku && { price: sku.shop_price, sku_name: sku.key_name, stock: sku.stock }
+}
+
+/** Prices the goods lines from the goods area and the sku lookup. */
+export function pricedLines(db: Db, draft: GoodsOrderDraft, opts: PlaceOptions = {}): { ok: true; lines: Omit<StoredLine, 'aid'>[]; goodsCents: number } | { ok: false; msg: string } {
   if (!Array.isArray(draft.lines) || draft.lines.length === 0) return { ok: false, msg: '请选择商品' }
   const lines: Omit<StoredLine, 'aid'>[] = []
   let goodsCents = 0
   for (const d of draft.lines) {
-    const goods = goodsById(db, d.goods_id)
+    const goods = goodsRecord(db, d.goods_id)
     if (!goods) return { ok: false, msg: '商品不存在或已下架' }
     const num = Number(d.num)
     if (!Number.isInteger(num) || num < 1) return { ok: false, msg: '购买数量有误' }
     if (num > 999) return { ok: false, msg: '超出单次购买数量' }
     const skuId = d.sku_id === undefined || d.sku_id === null ? '' : String(d.sku_id)
-    let price = goods.shop_price
-    let skuName = ''
-    if (opts.skuOf) {
-      const sku = opts.skuOf(db, goods, skuId)
-      if (!sku) return { ok: false, msg: '所选规格已售罄' }
-      if (sku.stock !== undefined && sku.stock < num) return { ok: false, msg: '库存不足' }
-      price = sku.price
-      skuName = sku.sku_name
-    }
+    const sku = (opts.skuOf ?? goodsSku)(db, goods, skuId)
+    if (!sku) return { ok: false, msg: '所选规格已售罄' }
+    if (sku.stock !== undefined && sku.stock < num) return { ok: false, msg: '库存不足' }
+    const price = sku.price
+    const skuName = sku.sku_name
     goodsCents += cents(price) * num
     lines.push({
       goods_id: goods.aid,
@@ -594,8 +616,18 @@ export function pricedLines(db: Db, draft: GoodsOrderDraft, opts: PlaceOptions =
       case_id: 0,
     })
   }
-  const freightCents = goodsCents >= FREE_SHIPPING_FROM * 100 ? 0 : cents(FREIGHT)
-  return { ok: true, lines, goodsCents, freightCents }
+  return { ok: true, lines, goodsCents }
+}
+
+/** The freight of the lines to a province, by the goods area's rule; null when one is not delivered there. */
+function freightOfLines(db: Db, lines: Array<Pick<StoredLine, 'goods_id' | 'shop_price' | 'num'>>, province: string): number | null {
+  let total = 0
+  for (const l of lines) {
+    const f = lineFreightCents(goodsRecord(db, l.goods_id) ?? { aid: l.goods_id }, cents(l.shop_price) * l.num, province)
+    if (f === null) return null
+    total += f
+  }
+  return total
 }
 
 export function placeGoodsOrder(db: Db, user: StubUser, draft: GoodsOrderDraft, opts: PlaceOptions = {}): PlaceResult {
@@ -606,6 +638,8 @@ export function placeGoodsOrder(db: Db, user: StubUser, draft: GoodsOrderDraft, 
   if (!addressId) return { ok: false, msg: '请选择收货地址' }
   const address = opts.addressOf?.(db, user, addressId)
   if (!address) return { ok: false, msg: '收货地址不存在' }
+  const freightCents = freightOfLines(db, priced.lines, address.province)
+  if (freightCents === null) return { ok: false, msg: '该地区暂不支持配送' }
   const couponId = draft.coupon_id === undefined || draft.coupon_id === null || draft.coupon_id === 0 ? '' : String(draft.coupon_id)
   let couponCents = 0
   if (couponId && couponId !== '0') {
@@ -634,12 +668,12 @@ export function placeGoodsOrder(db: Db, user: StubUser, draft: GoodsOrderDraft, 
     goods_money: yuan(priced.goodsCents),
     coupon_id: couponId,
     coupon_money: yuan(couponCents),
-    payable_money: yuan(priced.goodsCents - couponCents + priced.freightCents),
+    payable_money: yuan(priced.goodsCents - couponCents + freightCents),
     real_money: '0.00',
     need_invoice: String(draft.need_invoice ?? '') === '1' ? 1 : 0,
     invoice_id: String(draft.invoice_id ?? ''),
     address_id: addressId,
-    receiver: { ...address, remark, express_price: yuan(priced.freightCents) },
+    receiver: { ...address, remark, express_price: yuan(freightCents) },
     lines: priced.lines.map((l) => ({ ...l, aid: s.nextLineId++ })),
     cancel_reason: '',
     reminded: false,
@@ -802,9 +836,12 @@ export function withdrawCase(db: Db, c: StoredCase, now = Date.now()): Change {
   return done
 }
 
-export function deleteCase(c: StoredCase): Change {
+/** Deletes a finished case; its order no longer names it (its line keeps it, so a refunded line is not refunded twice). */
+export function deleteCase(c: StoredCase, db?: Db): Change {
   if (!(['4', '5'].includes(c.status) || c.status < '0')) return refused('当前状态不能删除')
   c.deleted = true
+  const o = db && c.kind === 'goods' ? orderOfCase(db, c) : undefined
+  if (o && o.case_id === c.aid) o.case_id = 0
   return done
 }
 
@@ -815,6 +852,7 @@ export function sendBack(c: StoredCase, courierId: number, expressNo: string, ex
   const courier = COURIERS.find((x) => x.aid === courierId)
   if (!courier) return refused('请选择物流公司')
   if (!expressNo.trim()) return refused('请输入买家发货运单号')
+  if (!WAYBILL.test(expressNo.trim())) return refused('运单号格式有误')
   c.express_company_id = courier.aid
   c.express_company = courier.name
   c.express_no = expressNo.trim()
@@ -880,7 +918,12 @@ export const SEED_RECEIVER: Omit<OrderReceiver, 'remark' | 'express_price'> = {
   sex: '2',
 }
 
-const SKU_TEXT = ['默认规格', '标准装', '家庭装', '礼盒装']
+/** A sku of the goods for a seeded line: they take turns, passing over sold-out ones. */
+function seedSkuId(g: StubGoods, i: number, num: number): string {
+  const list = specsOf(g).sku_list
+  const sku = [...list.slice(i % list.length), ...list].find((x) => x.stock >= num) ?? list[0]
+  return String(sku.sku_id)
+}
 
 /**
  * Orders of the seed user in every state, placed and moved on through the
@@ -891,20 +934,19 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   const db: Db = { orderStore: s, catalogue: { goods } }
   const user = { id: SEED_USER, mobile: '13800138000' } as StubUser
   const day = 86400_000
-  const skuOf = (_db: Db, g: StubGoods, skuId: string): PricedSku => ({ price: g.shop_price, sku_name: SKU_TEXT[Number(skuId) % SKU_TEXT.length] })
   const place = (picks: Array<[number, number]>, agoDays: number, remark = '') => {
     const at = now - agoDays * day
     const r = placeGoodsOrder(
       db,
       user,
-      { lines: picks.map(([i, num]) => ({ goods_id: goods[i].aid, sku_id: String(i % 4), num })), address_id: '1', remark },
-      { skuOf, addressOf: () => SEED_RECEIVER, now: at },
+      { lines: picks.map(([i, num]) => ({ goods_id: goods[i].aid, sku_id: seedSkuId(goods[i], i, num), num })), address_id: '1', remark },
+      { addressOf: () => SEED_RECEIVER, now: at },
     )
     if (!r.ok) throw new Error('seed order: ' + r.msg)
     return { o: r.order, at }
   }
   const paid = (o: StoredOrder, at: number, t = 'balance') => markOrderPaid(o, t, at + 600_000)
-  const ship = (o: StoredOrder, at: number, courier = 1) => shipOrder(o, courier, 'SF14' + String(o.aid).padStart(10, '0'), at)
+  const ship = (o: StoredOrder, at: number, courier = 1) => shipOrder(o, courier, waybillNo(courier, o.aid), at)
 
   // closed: cancelled by the buyer
   { const { o, at } = place([[7, 1]], 12); cancelOrder(o, '我不想买了', at + 60_000) }
@@ -923,7 +965,7 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   // in after-sales: goods sent back, waiting for the refund
   { const { o, at } = place([[13, 2]], 7); paid(o, at); ship(o, at + day, 1); confirmReceipt(o, at + 3 * day)
     const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '33', reason: '尺寸/规格不合适', content: '', pictures: [] }, at + 4 * day)
-    if (c.ok) { merchantAct(db, c.case, 'agree', at + 4.5 * day); sendBack(c.case, 2, 'ZT7381' + String(o.aid).padStart(8, '0'), { mobile: '13800138000' }, at + 5 * day); merchantAct(db, c.case, 'receive', at + 6 * day) } }
+    if (c.ok) { merchantAct(db, c.case, 'agree', at + 4.5 * day); sendBack(c.case, 2, waybillNo(2, c.case.aid), { mobile: '13800138000' }, at + 5 * day); merchantAct(db, c.case, 'receive', at + 6 * day) } }
   // an exchange that was withdrawn (order back to "to evaluate"), and a rejected refund
   { const { o, at } = place([[16, 1]], 6); paid(o, at); ship(o, at + day, 5); confirmReceipt(o, at + 2 * day)
     const c = openCase(db, user, o.lines[0].aid, { refund_type: '3', reason_id: '34', reason: '发错货', content: '', pictures: [] }, at + 3 * day)
@@ -943,7 +985,7 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   // to pay with a longer window (a large order the merchant holds for two days)
   { const { o } = place([[15, 4]], 1 / 1440); o.cancel_deadline = now + 2 * day + 3600_000 }
   // an offline transfer waiting for the merchant's check, and a presale waiting for its balance
-  { const { o, at } = place([[17, 1]], 1 / 24); o.pay_type = 'offline_pay'; o.pay_type_str = PAY_TYPE_NAMES.offline_pay; o.pay_time = timeText(at + 600_000); o.real_money = o.payable_money; o.cancel_deadline = now + 3 * day }
+  { const { o, at } = place([[17, 1]], 1 / 24); o.order_type = 'offline_pay'; o.pay_type = 'offline_pay'; o.pay_type_str = PAY_TYPE_NAMES.offline_pay; o.pay_time = timeText(at + 600_000); o.real_money = o.payable_money; o.cancel_deadline = now + 3 * day }
   { const { o } = place([[18, 1]], 2); o.status = '7' as OrderStatus; o.order_type = '7'; o.cancel_deadline = now + 5 * day }
 }
 

@@ -93,6 +93,17 @@ describe('order operations', () => {
     expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: JSON.stringify(entries('好')) })).code).toBe(0)
   })
 
+  it('takes as evaluation photos only the user’s own uploads', async () => {
+    const o = first((x) => x.status === '3' && !x.commented)
+    const files = ((testStub().db.upload ??= {}).files ??= []) as any[]
+    files.push({ id: 901, user_id: o.user_id, name: 'mine.png' }, { id: 902, user_id: 99999, name: 'theirs.png' })
+    const entries = (images: string) => JSON.stringify(o.lines.map((l) => ({ order_goods_id: String(l.aid), goods_id: String(l.goods_id), sku_id: l.sku_id, star: 5, content: '好', images, is_anonymous: '0' })))
+    for (const images of ['902', '901,902', '903', 'x']) expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: entries(images) })).msg).toBe('图片有误')
+    expect(o.status).toBe('3')
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: entries('901') })).code).toBe(1)
+    expect((o.comments[0] as any).images).toEqual(['/upload/mine.png'])
+  })
+
   it('plays the merchant: a shipped order counts down to its automatic receipt', async () => {
     const o = first((x) => x.status === '1')
     expect((await call('stubMerchant', { act: 'ship', order_id: o.aid })).code).toBe(1)

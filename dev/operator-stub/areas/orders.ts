@@ -7,7 +7,7 @@ import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
-  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, COURIERS,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, timeText, COURIERS,
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
@@ -48,14 +48,19 @@ export function listRows(rows: unknown[], params: Record<string, any>) {
 
 const COURIER_LOGO = '/images/490.png'
 
-/** A trace as the trace pages read it; entries newest first, as couriers report them. */
+/**
+ * A trace as the trace pages read it; entries newest first, as couriers
+ * report them. A parcel's later steps are known ahead here, so only those
+ * already past are told.
+ */
 function traceAnswer(call: Call, code: string, company: string, expressNo: string, entries: Array<[string, string]>, key: 'OrderCode' | 'order_sn' = 'OrderCode') {
+  const now = timeText(Date.now())
   return {
     logo: absolute(call, COURIER_LOGO),
     [key]: code,
     ShipperCode: company,
     express_no: expressNo,
-    data: [...entries].reverse().map(([time, context]) => ({ time, context })),
+    data: entries.filter(([time]) => time <= now).reverse().map(([time, context]) => ({ time, context })),
     Reason: '',
     nu: expressNo,
     com: company,
@@ -182,7 +187,7 @@ export const area: Area = {
     '/post6427dbbacba58': withUser((call, user) => {
       const c = findCase(call.db, user, call.params.id)
       if (!c) return fail('售后记录不存在')
-      return answerChange(deleteCase(c), '删除成功')
+      return answerChange(deleteCase(c, call.db), '删除成功')
     }),
     // evaluation: one entry per goods line of the order, each with a comment and 1 to 5 stars
     '/post64218d79d9401': withUser((call, user) => {
@@ -196,6 +201,7 @@ export const area: Area = {
       }
       if (!Array.isArray(entries) || entries.length !== o.lines.length) return fail('请评价订单中的每件商品')
       const seen = new Set<number>()
+      const kept: unknown[] = []
       for (const e of entries as any[]) {
         const line = o.lines.find((l) => String(l.aid) === String(e?.order_goods_id ?? ''))
         if (!line || seen.has(line.aid)) return fail('评价的商品不在该订单中')
@@ -204,8 +210,13 @@ export const area: Area = {
         if (e.content.length > 500) return fail('评价内容过长')
         const star = Number(e.star)
         if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请为商品评分')
+        // photos are the user's own uploads, named by their ids
+        const photos = picturesOf(call, user, textParam(e.images))
+        if (!photos) return fail('图片有误')
+        if (photos.length > 9) return fail('最多上传9张图片')
+        kept.push({ ...e, images: photos })
       }
-      return answerChange(commentOrder(o, entries as unknown[]), '评论成功')
+      return answerChange(commentOrder(o, kept), '评论成功')
     }),
     // the user's saved invoice headers
     '/post641848d371e2f': withUser(() => ok(reasons.invoiceHeaders)),
@@ -228,8 +239,9 @@ export const area: Area = {
     '/post64219b8235a5e': withUser((call, user) => {
       const p = call.params
       const type = textParam(p.refund_type)
-      const reason = afterSaleReason(p.refund_reason_id)
       if (!['1', '2'].includes(type)) return fail('请选择售后类型')
+      // the reason must be one the reason list offers for this type
+      const reason = afterSaleReason(p.refund_reason_id, type)
       if (!reason) return fail('请选择退款原因')
       const content = textParam(p.refund_content)
       if (!content.trim()) return fail('请填写退款说明')

@@ -87,7 +87,7 @@ describe('points order preview and creation', () => {
     const order = orders().at(-1)
     expect(order).toMatchObject({ status: '1', pay_status: '1', integral_reduce: 2090, payable_money: '0.00' })
     const ledger = (await call(LEDGER, { money_type: '2' }, seedToken, 'GET')).data.data
-    expect(ledger[0]).toMatchObject({ money_type: '2', change_score: '2090' })
+    expect(ledger[0]).toMatchObject({ money_type: '2', change_score: '-2090' })
   })
 
   it('leaves money to pay at the cashier, and the cashier can mark it paid', async () => {
@@ -221,5 +221,68 @@ describe('the user record', () => {
     await call(CONFIRM, { order_sn: toReceive })
     expect(seedUser().score_order_num).toBe('1')
     expect((await call('post5c78c4772da97', {}, seedToken, 'GET')).data.score_order_num).toBe('1')
+  })
+})
+
+describe('the points figures come from the same rows', () => {
+  const ledgerRows = async (type = '0') => (await call(LEDGER, { money_type: type, list_rows: 200 }, seedToken, 'GET')).data.data as any[]
+
+  it('every seeded order that used points has its exchange row, shown with "-"', async () => {
+    const spent = await ledgerRows('2')
+    expect(spent.length).toBeGreaterThan(0)
+    expect(spent.every((r) => r.change_score.startsWith('-'))).toBe(true)
+    for (const o of orders().filter((x) => x.integral_reduce > 0)) expect(spent.map((r) => r.remark + r.change_score)).toContain('兑换商品：' + o.goods_name + '-' + o.integral_reduce)
+  })
+
+  it('the seeded unpaid order gives back, on expiry, only the points its row took', async () => {
+    const unpaid = orders().find((o) => o.status === '0' && o.integral_reduce > 0)
+    unpaid.created_at -= (UNPAID_SECONDS + 1) * 1000
+    expect((await call(DETAIL, { order_sn: unpaid.order_sn })).data.status).toBe('-1')
+    const rows = await ledgerRows()
+    const net = (remark: RegExp) => rows.filter((r) => remark.test(r.remark)).reduce((t, r) => t + Number(r.change_score), 0)
+    expect(rows.filter((r) => r.money_type === '1' && r.change_score === String(unpaid.integral_reduce) && /超时/.test(r.remark))).toHaveLength(1)
+    expect(net(new RegExp(unpaid.goods_name + '|超时'))).toBe(0)
+    expect(seedUser().score).toBe(3200 + unpaid.integral_reduce + '.00')
+  })
+
+  it('the sign-in totals are the calendar’s days and their ledger rows', async () => {
+    const days = testStub().db.points.signins[seedUser().id] as string[]
+    const month = days.at(-1)!.slice(0, 7)
+    const calendar = (await call('post6a1f0c3b2d402', { month }, seedToken, 'GET')).data
+    const signRows = (await ledgerRows('1')).filter((r) => /签到/.test(r.remark))
+    expect(calendar.sign_total).toBe(days.length)
+    expect(signRows).toHaveLength(days.length)
+    expect(calendar.score).toBe(signRows.reduce((t, r) => t + Number(r.change_score), 0))
+    expect(signRows.some((r) => r.change_score === '30')).toBe(true)
+    expect(calendar.data.map((d: any) => d.create_time)).toEqual(days.filter((d) => d.startsWith(month)))
+    await call(SIGN)
+    const after = (await call('post6a1f0c3b2d402', { month: new Date().toISOString().slice(0, 7) }, seedToken, 'GET')).data
+    expect([after.sign_total, after.score]).toEqual([days.length, calendar.score + Number((await ledgerRows('1'))[0].change_score)])
+  })
+
+  it('a wheel points prize writes its ledger row', async () => {
+    testStub().db.rewards.nextPrizeId = 304
+    expect((await call('post64184867b61c6', { type: '2' })).code).toBe(1)
+    expect((await ledgerRows('1'))[0]).toMatchObject({ change_score: '100', remark: '幸运转盘奖励' })
+    expect(seedUser().score).toBe('3300.00')
+  })
+
+  it('the user record’s points-order count follows the orders at every read', async () => {
+    const count = async () => (await call('post5c78c4772da97', {}, seedToken, 'GET')).data.score_order_num
+    const needing = () => orders().filter((o) => o.user_id === seedUser().id && ['0', '2'].includes(o.status)).length
+    expect(await count()).toBe(String(needing()))
+    orders().find((o) => o.status === '0').created_at -= (UNPAID_SECONDS + 1) * 1000
+    expect(await count()).toBe(String(needing()))
+    expect(needing()).toBe(1)
+  })
+
+  it('the seeded orders name, picture and price the goods they link', async () => {
+    for (const o of orders()) {
+      const goods = (await call('post6414599749e7f', { aid: o.goods_id }, seedToken, 'GET')).data
+      const sku = goods.sku_list.find((s: any) => s.sku_id === o.sku_id)
+      expect([o.goods_name, o.shop_price, o.sku_name]).toEqual([goods.name, sku.shop_price, sku.key_name])
+      expect(goods.thumb).toContain(o.goods_thumb)
+      expect(Number(o.payable_money) * 100 + o.integral_reduce).toBeCloseTo(Number(o.goods_money) * 100)
+    }
   })
 })

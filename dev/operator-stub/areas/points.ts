@@ -5,10 +5,11 @@
 import type { Area, Call, Db, Handler, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/points.json'
-import { goodsById, pointsGoodsById, type StubPointsGoods } from './catalogue'
+import { area as catalogueArea, goodsById, pointsGoodsById, type CatalogueState, type StubPointsGoods } from './catalogue'
 import { findAddress as addressOf, type StubAddress } from './address'
 import { area as goodsArea } from './goods'
 import { latestPointsCase, shipmentTraces, type PointsSnapshot } from './order-store'
+import { seededCredits } from './rewards'
 
 export const UNPAID_SECONDS = 30 * 60
 export const SIGN_IN_POINTS = 10
@@ -262,6 +263,13 @@ function ledgerAdd(db: Db, userId: number, money_type: '1' | '2', points: number
   ;(s.ledger[String(userId)] ??= []).push({ id: s.nextLedgerId++, money_type, change_score: String(points), remark, at })
 }
 
+/** Gives (a positive number) or takes (a negative one) the user's points, with its ledger row. */
+export function addPoints(db: Db, user: StubUser, points: number, remark: string, at = Date.now()): void {
+  if (!points) return
+  setPoints(user, pointsOf(user) + points)
+  ledgerAdd(db, user.id, points > 0 ? '1' : '2', Math.abs(points), remark, at)
+}
+
 function userById(db: Db, id: number): StubUser | undefined {
   return (db.session.users as StubUser[]).find((u) => u.id === id)
 }
@@ -275,10 +283,7 @@ function expire(db: Db, order: PointsOrderRecord, now = Date.now()) {
 function cancelOrder(db: Db, order: PointsOrderRecord, remark: string) {
   order.status = '-1'
   const user = userById(db, order.user_id)
-  if (user && order.integral_reduce > 0) {
-    setPoints(user, pointsOf(user) + order.integral_reduce)
-    ledgerAdd(db, user.id, '1', order.integral_reduce, remark)
-  }
+  if (user && order.integral_reduce > 0) addPoints(db, user, order.integral_reduce, remark)
   const key = order.goods_id + ':' + order.sku_id
   const s = state(db)
   if (s.stock[key] !== undefined) s.stock[key] += order.num
@@ -291,7 +296,11 @@ function cancelOrder(db: Db, order: PointsOrderRecord, remark: string) {
  */
 function followCase(db: Db, order: PointsOrderRecord) {
   const c = latestPointsCase(db, order.aid)
-  if (!c) return
+  if (!c) {
+    // a deleted case is gone from its order too
+    if (order.order_refund_id !== '') Object.assign(order, { refund_type: '0', refund_status: '', order_refund_id: '' })
+    return
+  }
   if (['-1', '-2'].includes(c.status)) {
     if (order.status === '5') order.status = order.before_case || '2'
     Object.assign(order, { refund_type: '0', refund_status: '', order_refund_id: '' })
@@ -468,10 +477,7 @@ function createOrder(call: Call, user: StubUser) {
   s.orders.push(order)
   const key = priced.goods.aid + ':' + priced.sku.sku_id
   s.stock[key] = stockLeft(call.db, priced.sku, priced.goods.aid) - priced.number
-  if (integral > 0) {
-    setPoints(user, pointsOf(user) - integral)
-    ledgerAdd(call.db, user.id, '2', integral, '兑换商品：' + priced.goods.name, now)
-  }
+  addPoints(call.db, user, -integral, '兑换商品：' + priced.goods.name, now)
   return ok({ order_sn: order.order_sn, is_pay: payable === 0 ? '0' : '1' })
 }
 
@@ -516,6 +522,19 @@ export function grantCoupon(db: Db, userId: number, coupon: { coupon_name: strin
   return row
 }
 
+/** The points the sign-in days brought, each day by the streak it ended. */
+function signInTotal(days: string[]): number {
+  const sorted = [...new Set(days)].sort()
+  let streak = 0
+  let total = 0
+  sorted.forEach((day, i) => {
+    const prev = i > 0 ? dayStart(sorted[i - 1]) : null
+    streak = prev !== null && dayOf(prev + DAY) === day ? streak + 1 : 1
+    total += signInPoints(streak)
+  })
+  return total
+}
+
 function streakEndingYesterday(days: string[], today: number): number {
   const set = new Set(days)
   let n = 0
@@ -539,30 +558,42 @@ function seedOrders(now: number): PointsOrderRecord[] {
     refund_status: '',
     order_refund_id: '',
   }
-  const rows: Array<Partial<PointsOrderRecord> & { ago: number }> = [
-    { status: '0', goods_id: 8013, goods_name: '零食大礼包 标准装', shop_price: '12.90', payable_money: '7.90', integral_reduce: 500, ago: 5 * 60_000 },
-    { status: '1', goods_id: 8009, goods_name: '香薰蜡烛 单件', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', ago: 2 * DAY },
-    { status: '1', goods_id: 8010, goods_name: '快充数据线 1米', shop_price: '9.90', payable_money: '0.00', integral_reduce: 990, pay_type: 'integral', is_remind: { info: '1', hour: '24' }, ago: 3 * DAY },
-    { status: '2', goods_id: 8014, goods_name: '东北大米 2.5kg', shop_price: '19.90', payable_money: '9.90', integral_reduce: 1000, pay_type: 'balancescore', express_company: '顺丰速运', express_sn: 'SF1402857369214', ago: 5 * DAY },
-    { status: '4', goods_id: 8017, goods_name: '补水面膜 5片装', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', express_company: '中通快递', express_sn: '75395512846021', ago: 12 * DAY },
-    { status: '-1', goods_id: 8011, goods_name: '陶瓷马克杯 单件', shop_price: '15.90', payable_money: '15.90', integral_reduce: 0, ago: 20 * DAY },
-    { status: '5', goods_id: 8016, goods_name: '香菇干货 250g', shop_price: '18.90', payable_money: '8.90', integral_reduce: 1000, pay_type: 'alibalpay', refund_type: '1', refund_status: '0', order_refund_id: '9101', before_case: '1', ago: 8 * DAY },
-    { status: '6', goods_id: 8018, goods_name: '护手霜 3支装', shop_price: '0.00', payable_money: '0.00', integral_reduce: 0, pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', before_case: '4', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
+  // Each order names a goods of the points catalogue; its name, picture and
+  // price are that goods', and the points it used come off that price.
+  const rows: Array<Partial<PointsOrderRecord> & { ago: number; points: 'none' | 'part' | 'all' }> = [
+    { status: '0', goods_id: 8009, points: 'part', integral_reduce: 500, ago: 5 * 60_000 },
+    { status: '1', goods_id: 8010, points: 'none', pay_type: 'integral', ago: 2 * DAY },
+    { status: '1', goods_id: 8014, points: 'all', pay_type: 'integral', is_remind: { info: '1', hour: '24' }, ago: 3 * DAY },
+    { status: '2', goods_id: 8031, points: 'part', integral_reduce: 1000, pay_type: 'balancescore', express_company: '顺丰速运', express_sn: 'SF1402857369214', ago: 5 * DAY },
+    { status: '4', goods_id: 8015, points: 'none', pay_type: 'integral', express_company: '中通快递', express_sn: '75395512846021', ago: 12 * DAY },
+    { status: '-1', goods_id: 8013, points: 'none', ago: 20 * DAY },
+    { status: '5', goods_id: 8028, points: 'part', integral_reduce: 1000, pay_type: 'alibalpay', refund_type: '1', refund_status: '0', order_refund_id: '9101', before_case: '1', ago: 8 * DAY },
+    { status: '6', goods_id: 8011, points: 'none', pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', before_case: '4', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
   ]
-  return rows.map(({ ago, ...r }, i) => {
+  const catalogue = seedPointsGoods()
+  return rows.map(({ ago, points, ...r }, i) => {
     const at = now - ago
-    const thumb = '/images/goods/' + ['cookie', 'box', 'phone', 'rice', 'cream', 'box', 'rice', 'cream'][i] + '.svg'
+    const goods = catalogue.find((g) => g.aid === r.goods_id)!
+    const sku = skusOf(goods)[0]
+    const price = cents(sku.shop_price) ?? 0
+    const integral = points === 'all' ? price : points === 'part' ? Math.min(r.integral_reduce ?? 0, price) : 0
     return {
       ...base,
       ...r,
       aid: 7001 + i,
       order_sn: 'JF' + dayOf(at).replace(/-/g, '') + String(1000 + i) + '0001',
       pay_status: r.status === '0' || (r.status === '-1' && !r.pay_type) ? '0' : '1',
-      sku_id: (r.goods_id as number) * 10 + 1,
-      goods_thumb: thumb,
+      goods_id: goods.aid,
+      goods_name: goods.name,
+      goods_thumb: goods.thumb,
+      sku_id: sku.sku_id,
+      sku_name: sku.key_name,
+      shop_price: sku.shop_price,
       num: 1,
-      goods_money: r.shop_price as string,
-      real_money: r.payable_money as string,
+      goods_money: sku.shop_price,
+      integral_reduce: integral,
+      payable_money: yuan(price - integral),
+      real_money: yuan(price - integral),
       created_at: at,
       create_time: dateTimeOf(at),
       pay_type: r.pay_type ?? '',
@@ -571,29 +602,42 @@ function seedOrders(now: number): PointsOrderRecord[] {
   })
 }
 
+let pointsCatalogue: StubPointsGoods[] | null = null
+function seedPointsGoods(): StubPointsGoods[] {
+  pointsCatalogue ??= (catalogueArea.seed() as CatalogueState).pointsGoods
+  return pointsCatalogue
+}
+
 /** The seeded orders that have an after-sales case, for the order store's seed of those cases. */
 export function seededPointsCaseOrders(now: number): PointsOrderRecord[] {
   return seedOrders(now).filter((o) => o.order_refund_id !== '')
 }
 
-function seedLedger(now: number): LedgerRow[] {
-  const rows: LedgerRow[] = []
-  let id = 1
-  const remarks: Array<['1' | '2', number, string]> = [
-    ['1', 10, '每日签到'],
-    ['1', 200, '购物返积分'],
-    ['2', 990, '兑换商品：快充数据线 1米'],
-    ['1', 10, '每日签到'],
-    ['1', 500, '幸运转盘奖励'],
-    ['2', 1000, '兑换商品：东北大米 2.5kg'],
-    ['1', 30, '连续签到7天奖励'],
-    ['1', 150, '购物返积分'],
-  ]
-  for (let i = 0; i < 24; i++) {
-    const [t, n, r] = remarks[i % remarks.length]
-    rows.push({ id: id++, money_type: t, change_score: String(n), remark: r, at: now - (90 - i * 3.6) * DAY })
-  }
-  return rows
+const SIGN_IN_REMARK = '每日签到'
+const SEVENTH_DAY_REMARK = '连续签到7天奖励'
+
+/** The points of a sign-in on a day that ends a streak of `streak` days. */
+const signInPoints = (streak: number) => (streak % 7 === 0 ? SEVENTH_DAY_POINTS : SIGN_IN_POINTS)
+
+/**
+ * The seed user's ledger: a row for every sign-in day, every seeded order's
+ * points, every points prize of the wheel, and the purchases that returned
+ * points; so each figure the points pages show comes from these rows.
+ */
+function seedLedger(now: number, signins: string[], orders: PointsOrderRecord[]): LedgerRow[] {
+  const rows: Array<Omit<LedgerRow, 'id'>> = []
+  const sorted = [...signins].sort()
+  let streak = 0
+  sorted.forEach((day, i) => {
+    const prev = i > 0 ? dayStart(sorted[i - 1]) : null
+    const at = dayStart(day)! + 8 * 3600_000 + 17 * 60_000
+    streak = prev !== null && dayOf(prev + DAY) === day ? streak + 1 : 1
+    rows.push({ money_type: '1', change_score: String(signInPoints(streak)), remark: streak % 7 === 0 ? SEVENTH_DAY_REMARK : SIGN_IN_REMARK, at })
+  })
+  for (const o of orders) if (o.integral_reduce > 0) rows.push({ money_type: '2', change_score: String(o.integral_reduce), remark: '兑换商品：' + o.goods_name, at: o.created_at })
+  for (const c of seededCredits(now)) if (c.user_id === SEED_USER && c.kind === 'points') rows.push({ money_type: '1', change_score: String(c.amount), remark: c.remark, at: c.at })
+  for (const [days, points] of [[40, 200], [26, 150], [11, 120]]) rows.push({ money_type: '1', change_score: String(points), remark: '购物返积分', at: now - days * DAY })
+  return rows.sort((a, b) => a.at - b.at).map((r, i) => ({ id: i + 1, ...r }))
 }
 
 function seedCoupons(now: number): StubCoupon[] {
@@ -608,21 +652,19 @@ function seedCoupons(now: number): StubCoupon[] {
 }
 
 function seedSignins(now: number): string[] {
-  const d = new Date(now)
-  const out: string[] = []
-  // A few days of this month before today, and yesterday, so the calendar has dots.
-  for (const back of [1, 2, 4, 5]) {
-    const t = now - back * DAY
-    if (new Date(t).getMonth() === d.getMonth()) out.push(dayOf(t))
-  }
-  return out
+  // Yesterday and the day before, and a full week in a row earlier, so the calendar has dots and a seventh-day row.
+  return [33, 20, 15, 14, 13, 12, 11, 10, 9, 5, 2, 1].map((back) => dayOf(now - back * DAY))
 }
 
 // ---- operations -------------------------------------------------------------
 
-/** The user record's count of points orders that need the user: to pay or to receive. */
+/** The count of the user's points orders that need the user: to pay or to receive. */
+export function pointsOrdersNeedingUser(db: Db, user: StubUser): number {
+  return ordersOf(db, user.id).filter((o) => o.status === '0' || o.status === '2').length
+}
+
 function syncOrderCount(db: Db, user: StubUser) {
-  user.score_order_num = String(ordersOf(db, user.id).filter((o) => o.status === '0' || o.status === '2').length)
+  user.score_order_num = String(pointsOrdersNeedingUser(db, user))
 }
 
 /** Every answer leaves the user record's order count in step with the orders. */
@@ -645,13 +687,15 @@ export const area: Area = {
   wraps: ['/post694b64e11e925', '/post6981adb325997', '/post69c2480f92802', '/post69b275252455c', '/post642402f366fd4'],
   seed(): PointsState {
     const now = Date.now()
+    const orders = seedOrders(now)
+    const signins = seedSignins(now)
     return {
       stock: {},
-      orders: seedOrders(now),
+      orders,
       nextOrderId: 7101,
-      ledger: { [SEED_USER]: seedLedger(now) },
+      ledger: { [SEED_USER]: seedLedger(now, signins, orders) },
       nextLedgerId: 1000,
-      signins: { [SEED_USER]: seedSignins(now) },
+      signins: { [SEED_USER]: signins },
       coupons: { [SEED_USER]: seedCoupons(now) },
     }
   },
@@ -764,7 +808,7 @@ export const area: Area = {
         .filter((r) => (type === '0' || r.money_type === type) && r.at >= start && r.at < end + DAY)
         .sort((a, b) => b.at - a.at || b.id - a.id)
       const page = paged(rows, call.params)
-      return ok({ ...page, data: page.data.map(({ at, ...r }) => ({ ...r, create_time: dateTimeOf(at), create_time_text: dateTimeOf(at) })) })
+      return ok({ ...page, data: page.data.map(({ at, ...r }) => ({ ...r, change_score: (r.money_type === '2' ? '-' : '') + r.change_score, create_time: dateTimeOf(at), create_time_text: dateTimeOf(at) })) })
     },
     // A month's sign-in calendar.
     '/post6a1f0c3b2d402': (call) => {
@@ -773,10 +817,9 @@ export const area: Area = {
       const month = String(call.params.month ?? '')
       if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式错误')
       const days = state(call.db).signins[String(user.id)] ?? []
-      const earned = (state(call.db).ledger[String(user.id)] ?? []).filter((r) => r.remark === '每日签到' || r.remark === '连续签到7天奖励')
       return ok({
         sign_total: days.length,
-        score: earned.reduce((n, r) => n + Number(r.change_score), 0),
+        score: signInTotal(days),
         today: days.includes(dayOf(Date.now())) ? '1' : '0',
         data: days.filter((d) => d.startsWith(month)).map((d) => ({ create_time: d })),
       })
@@ -789,10 +832,9 @@ export const area: Area = {
       const days = (state(call.db).signins[String(user.id)] ??= [])
       if (days.includes(dayOf(now))) return fail('今天已签到')
       const streak = streakEndingYesterday(days, now) + 1
-      const points = streak % 7 === 0 ? SEVENTH_DAY_POINTS : SIGN_IN_POINTS
+      const points = signInPoints(streak)
       days.push(dayOf(now))
-      setPoints(user, pointsOf(user) + points)
-      ledgerAdd(call.db, user.id, '1', points, streak % 7 === 0 ? '连续签到7天奖励' : '每日签到', now)
+      addPoints(call.db, user, points, streak % 7 === 0 ? SEVENTH_DAY_REMARK : SIGN_IN_REMARK, now)
       return ok({ score: points, days: streak }, '签到成功')
     },
     // Sign-in rules.

@@ -58,4 +58,18 @@ describe('promotion area', () => {
     const same = (await call('post62fb89d7689da', { ...all, start_time: day, end_time: day }, token)).data.data
     expect(same.some((r: any) => r.create_time === settled[0].create_time)).toBe(true)
   })
+
+  it('promoted goods are the goods area’s: name, price and agent mark as the detail shows them; the available amount is the wallet’s', async () => {
+    testStub().reset()
+    const token = createSession(testStub().db, testStub().db.session.users[0])
+    const rows = (await call('post672da8d2d811d', { ...all, is_agent: '' }, token, 'POST')).data.data as any[]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      const d = (await call('post641987361d887', { goods_id: r.goods_id }, token)).data
+      expect([r.goods_name, r.goods_shop_price, String(r.is_agent)]).toEqual([d.name, d.shop_price, String(d.is_agent)])
+    }
+    const wallet = (await call('post636d04052bb00', {}, token)).data
+    expect((await call('post62fb638cdfb64', {}, token)).data.available).toBe(wallet.withdrawal_money)
+  })
 })
+

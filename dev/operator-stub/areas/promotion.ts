@@ -6,6 +6,8 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { fail, needUser, ok, paged, isAnswer } from '../kit'
 import fixture from '../fixtures/promotion.json'
+import { withdrawableCents } from './balance'
+import { goodsRecord, isAgentGoods, specsOf } from './goods'
 
 export interface PromotedBuyerRow {
   user_id: number
@@ -104,11 +106,25 @@ function at(now: Date, days: number, minutes: number): Date {
   return d
 }
 
-/** A member's book, the same every run for the same day. */
-export function makeBook(user: StubUser, now = new Date()): PromotionBook {
+/** A member's book, the same every run for the same day; the goods are the goods area's. */
+export function makeBook(db: Db, user: StubUser, now = new Date()): PromotionBook {
   const names = fixture.nicknames
   let serial = 0
-  const goods: PromotedGoodsRow[] = fixture.goods.map((g, gi) => {
+  const skuNames: Record<number, string> = {}
+  const goods: PromotedGoodsRow[] = fixture.goods.map((promoted, gi) => {
+    const record = goodsRecord(db, promoted.goods_id)!
+    const sku = specsOf(record).sku_list[0]
+    skuNames[record.aid] = sku.key_name
+    const g = {
+      goods_id: record.aid,
+      is_agent: isAgentGoods(record.aid) ? 1 : 0,
+      goods_name: record.name,
+      goods_thumb: record.thumb,
+      goods_shop_price: sku.shop_price,
+      market_price: sku.market_price,
+      push_money: promoted.push_money,
+      look_money: promoted.look_money,
+    }
     // The first goods brings enough buyers for two pages.
     const count = gi === 0 ? 18 : gi === 4 ? 0 : 2 + gi
     const buyers: PromotedBuyerRow[] = Array.from({ length: count }, (_, bi) => {
@@ -155,7 +171,7 @@ export function makeBook(user: StubUser, now = new Date()): PromotionBook {
         status_text,
         goods_thumb: g.goods_thumb,
         goods_name: g.goods_name,
-        sku_name: '默认规格',
+        sku_name: skuNames[g.goods_id],
         goods_price: g.goods_shop_price,
         goods_num: b.goods_num,
         detail_level: g.is_agent == 1 ? '代理商' : '直推',
@@ -195,7 +211,7 @@ const state = (db: Db) => db.promotion as PromotionState
 
 export function bookOf(db: Db, user: StubUser): PromotionBook {
   const books = state(db).books
-  return (books[String(user.id)] ??= makeBook(user))
+  return (books[String(user.id)] ??= makeBook(db, user))
 }
 
 function absolute(call: Call, address: string): string {
@@ -215,10 +231,6 @@ function inRange(time: string, start: string | null, end: string | null): boolea
   return (!start || day >= start) && (!end || day <= end)
 }
 
-/** What the wallet summary answers as withdrawable: the user's balance. */
-function withdrawable(user: StubUser): string {
-  return yuan(cents(String(user.user_money ?? '0')) || 0)
-}
 
 export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
   const today = dayText(now)
@@ -230,7 +242,7 @@ export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
   const inMonth = <T extends { create_time: string }>(rows: T[]) => rows.filter((r) => r.create_time.startsWith(month))
   const buyers = new Set(book.goods.flatMap((g) => g.buyers.map((b) => b.user_id)))
   return {
-    available: withdrawable(user),
+    available: yuan(withdrawableCents(user)),
     partner_frozen: '0.00',
     points: book.points,
     all_people: buyers.size,

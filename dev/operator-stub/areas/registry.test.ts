@@ -1,4 +1,7 @@
 import { describe, it, expect } from 'vitest'
+import { execFile } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { areas } from './index'
 
 // The stand-in keeps the handler of the last area that registers a path, so a
@@ -22,4 +25,17 @@ describe('operation registry', () => {
     const names = areas.map((a) => a.name)
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
   })
+})
+
+// Vitest loads modules its own way; a cycle of imports through the wallet's
+// waiting module hangs only a plain Node start, as `npm start` does it.
+describe('loading the areas in plain Node', () => {
+  it('finishes: no import cycle waits on itself', async () => {
+    const index = path.join(path.dirname(fileURLToPath(import.meta.url)), 'index.ts')
+    const code = `const m = await import(${JSON.stringify('file://' + index)}); console.log(m.areas.length)`
+    const out = await new Promise<string>((resolve, reject) =>
+      execFile(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { timeout: 60_000 }, (err, stdout, stderr) => (err ? reject(new Error(stderr || String(err))) : resolve(stdout))),
+    )
+    expect(Number(out.trim())).toBe(areas.length)
+  }, 70_000)
 })

@@ -4,7 +4,9 @@
 import type { Area, Call, Db, StubUser } from '../kit'
 import { fail, isAnswer, needUser, ok, paged } from '../kit'
 import { findAddress } from './address'
-import { grantCoupon } from './points'
+import { addPoints, grantCoupon } from './points'
+import { changeBalance } from './balance'
+import { waybillNo } from './order-store'
 import fixture from '../fixtures/rewards.json'
 
 export interface WheelPrizeRow {
@@ -58,12 +60,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
-function daysAgo(days: number, hour = 10): Date {
-  const d = new Date()
+function daysAgo(days: number, hour = 10, now = Date.now()): Date {
+  const d = new Date(now)
   d.setDate(d.getDate() - days)
   d.setHours(hour, 0, 0, 0)
   return d
 }
+const HOUR = 3600_000
 
 const prizes = fixture.prizes as WheelPrizeRow[]
 const state = (db: Db) => db.rewards as RewardsState
@@ -86,32 +89,50 @@ function recordOf(id: number, userId: number, prize: WheelPrizeRow, days: number
     is_express: express,
   }
   if (express === '2' || express === '3') {
-    const [name, code] = fixture.couriers[id % fixture.couriers.length]
+    const [name, code, courierId] = fixture.couriers[id % fixture.couriers.length] as [string, string, number]
+    const won = daysAgo(days).getTime()
     row.order_sn = `LP${timeText(daysAgo(days)).slice(0, 10).replace(/-/g, '')}${id}`
     row.express_name = name
     row.express_code = code
-    row.express_no = `${code}${String(7700000000 + id * 131)}`
+    row.express_no = waybillNo(courierId, id)
+    // newest first, every step a day or more after the win and before now
     row.traces = [
-      { text: '【杭州市】快件已到达 杭州西湖营业点，快递员正在派送', time: timeText(daysAgo(days - 2, 9)) },
-      { text: '【杭州市】快件已发往 杭州西湖营业点', time: timeText(daysAgo(days - 1, 20)) },
-      { text: '【金华市】商家已发货，快件已揽收', time: timeText(daysAgo(days - 1, 14)) },
+      { text: '【杭州市】快件已到达 杭州西湖营业点，快递员正在派送', time: timeText(new Date(won + 30 * HOUR)) },
+      { text: '【杭州市】快件已发往 杭州西湖营业点', time: timeText(new Date(won + 20 * HOUR)) },
+      { text: '【金华市】商家已发货，快件已揽收', time: timeText(new Date(won + 4 * HOUR)) },
     ]
   }
   return row
 }
 
-/** The seed user's records: one in each mailing state, and credited prizes. */
+const byId = (id: number) => prizes.find((p) => p.id === id)!
+const SEEDED: Array<[number, number, number, string]> = [
+  [5001, 301, 2, ''],
+  [5005, 302, 3, ''],
+  [5006, 304, 4, ''],
+  [5007, 305, 5, ''],
+  [5002, 306, 6, '1'],
+  [5003, 301, 10, '2'],
+  [5004, 306, 20, '3'],
+]
+const SEED_USER = 10001
+const POINTS_PRIZE_REMARK = '幸运转盘奖励'
+const MONEY_PRIZE_REMARK = '幸运转盘红包'
+
+/** The seed user's records, newest first: one in each mailing state, and credited prizes. */
 function seedRecords(userId: number): PrizeRecordRow[] {
-  const byId = (id: number) => prizes.find((p) => p.id === id)!
-  return [
-    recordOf(5001, userId, byId(301), 2, ''),
-    recordOf(5002, userId, byId(306), 6, '1'),
-    recordOf(5003, userId, byId(301), 10, '2'),
-    recordOf(5004, userId, byId(306), 20, '3'),
-    recordOf(5005, userId, byId(302), 3, ''),
-    recordOf(5006, userId, byId(304), 4, ''),
-    recordOf(5007, userId, byId(305), 5, ''),
-  ]
+  return SEEDED.map(([id, prize, days, express]) => recordOf(id, userId, byId(prize), days, express))
+}
+
+/** What the seeded points and money prizes credited, for the points ledger's and the balance log's seeds. */
+export function seededCredits(now = Date.now()): Array<{ user_id: number; kind: 'points' | 'money'; amount: number; remark: string; at: number }> {
+  return SEEDED.map(([, prize, days]) => ({ prize: byId(prize), at: daysAgo(days, 10, now).getTime() }))
+    .filter(({ prize }) => prize.type === 4 || prize.type === 5)
+    .map(({ prize, at }) =>
+      prize.type === 4
+        ? { user_id: SEED_USER, kind: 'points' as const, amount: prize.score ?? 0, remark: POINTS_PRIZE_REMARK, at }
+        : { user_id: SEED_USER, kind: 'money' as const, amount: cents(prize.money), remark: MONEY_PRIZE_REMARK, at },
+    )
 }
 
 function drawsLeft(db: Db, user: StubUser): number {
@@ -136,8 +157,8 @@ function cents(v: unknown): number {
 
 /** Credits what a prize brings to the user's own accounts. */
 function credit(db: Db, user: StubUser, prize: WheelPrizeRow): void {
-  if (prize.type === 4) user.score = ((cents(user.score) + (prize.score ?? 0) * 100) / 100).toFixed(2)
-  if (prize.type === 5) user.user_money = ((cents(user.user_money) + cents(prize.money)) / 100).toFixed(2)
+  if (prize.type === 4) addPoints(db, user, prize.score ?? 0, POINTS_PRIZE_REMARK)
+  if (prize.type === 5) changeBalance(db, user, cents(prize.money), MONEY_PRIZE_REMARK)
   // a coupon goes to the user's coupons, where "my coupons" lists it
   if (prize.type === 2) grantCoupon(db, user.id, { coupon_name: prize.name, money: prize.money ?? '0.00', min_order_money: prize.min_order_money })
 }
@@ -167,7 +188,7 @@ const RECORD_TABS: Record<string, (r: PrizeRecordRow) => boolean> = {
 export const area: Area = {
   name: 'rewards',
   seed(): RewardsState {
-    return { draws: {}, records: seedRecords(10001), nextId: 6000, nextPrizeId: null }
+    return { draws: {}, records: seedRecords(SEED_USER), nextId: 6000, nextPrizeId: null }
   },
   operations: {
     // Draws left.
@@ -231,6 +252,7 @@ export const area: Area = {
         if (!tab) return fail('参数错误')
         const rows = s.records
           .filter((r) => r.user_id === user.id && tab(r))
+          .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
           .map((r) => ({
             id: r.id,
             details_name: r.details_name,

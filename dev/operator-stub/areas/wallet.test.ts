@@ -44,15 +44,33 @@ beforeEach(() => {
 describe('wallet stand-in', () => {
   it('the summary is the user record; the rules are column 3 and other columns stay with the accounts', async () => {
     const s = await call(K.summary, {}, token, 'GET')
-    expect(s.data).toMatchObject({ user_money: '268.50', merccode: '', share_money: '12.80' })
+    // the seed user is no agent and earns no agent income
+    expect(s.data).toMatchObject({ user_money: '268.50', merccode: '', share_money: '0.00' })
     expect((await call(K.article, { column_id: '3' }, '', 'GET')).data.name).toBe('提现规则')
     expect((await call(K.article, { column_id: '1' }, '', 'GET')).data.name).toBe('禾岚优选用户注册协议')
+  })
+
+  it('every seeded withdrawal has its log row and every withdrawal in the log its record', async () => {
+    const log = (await call(K.log, { money_type: '2', list_rows: 100 }, token, 'GET')).data.data as any[]
+    const records = (await call(K.records, { list_rows: 100 }, token, 'GET')).data.data as any[]
+    const key = (r: any) => r.remark + '|' + r.create_time + '|' + r.change_money.replace('-', '')
+    expect(records.length).toBeGreaterThan(0)
+    expect(log.filter((r) => r.remark.startsWith('提现')).map(key).sort()).toEqual(records.map(key).sort())
+  })
+
+  it('the summary’s withdrawable amount is the balance, and the wheel’s money prize writes its log row', async () => {
+    expect((await call(K.summary, {}, token, 'GET')).data).toMatchObject({ user_money: '268.50', withdrawal_money: '268.50' })
+    testStub().db.rewards.nextPrizeId = 305
+    expect((await call('post64184867b61c6', { type: '2' }, token)).code).toBe(1)
+    expect((await call(K.summary, {}, token, 'GET')).data).toMatchObject({ user_money: '273.50', withdrawal_money: '273.50' })
+    const newest = (await call(K.log, { money_type: '1', list_rows: 1 }, token, 'GET')).data.data[0]
+    expect(newest).toMatchObject({ remark: '幸运转盘红包', change_money: '5.00' })
   })
 
   it('the log filters by date and kind', async () => {
     const all = (await call(K.log, { create_time: '', end_time: '', money_type: '0', list_rows: 100 }, token, 'GET')).data.data
     const spent = (await call(K.log, { money_type: '2', list_rows: 100 }, token, 'GET')).data.data
-    expect(all.length).toBe(30)
+    expect(all.length).toBe(testStub().db.wallet.log.filter((r: any) => r.user_id === user().id).length)
     expect(spent.length).toBeGreaterThan(0)
     expect(spent.every((r: any) => r.money_type === '2' && r.change_money.startsWith('-'))).toBe(true)
     const today = new Date()
@@ -105,6 +123,9 @@ describe('wallet stand-in', () => {
   })
 
   it('agent withdrawal: the sum of the own unsettled ids only', async () => {
+    const agent = (testStub().db.session.users as any[]).find((u) => u.mobile === '13500135002')
+    token = createSession(testStub().db, agent)
+    expect((await call(K.summary, {}, token, 'GET')).data.share_money).toBe('12.80')
     const rows = (await call(K.agentLog, { money_type: '1' }, token, 'GET')).data.data
     const open = rows.filter((r: any) => r.is_settlement === 0)
     const settled = rows.find((r: any) => r.is_settlement === 1)

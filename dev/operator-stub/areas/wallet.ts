@@ -11,6 +11,8 @@ import { fail, isAnswer, needUser, ok, paged } from '../kit'
 import { centsOf, yuanOf } from '../../../src/common/money'
 import { area as account } from './account'
 import { checkPassword } from './session'
+import { seededCredits } from './rewards'
+import { balanceCents, changeBalance, withdrawableCents } from './balance'
 import fixture from '../fixtures/wallet.json'
 
 export interface LogRow {
@@ -97,9 +99,7 @@ function timeText(ms: number): string {
   return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function userMoneyCents(user: StubUser): number {
-  return centsOf(text(user.user_money) || '0') ?? 0
-}
+const userMoneyCents = balanceCents
 
 function shareCents(db: Db, user: StubUser): number {
   return state(db)
@@ -226,8 +226,16 @@ export const area: Area = {
       const t = fixture.logTemplates[(day / 2) % fixture.logTemplates.length]
       log.push({ aid: id++, user_id: userId, remark: t.remark, create_time: timeText(now - day * DAY - 3_600_000), money_type: t.money_type, cents: t.cents, change_type: t.money_type === '1' && t.remark === '推广奖励' ? '12' : '' })
     }
-    const withdrawals = fixture.records.map((r) => ({ aid: id++, user_id: 10001, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), cents: r.cents, account_type: 'wx', check_status: r.check_status, cash_status: r.cash_status, check_reason: r.check_reason }))
-    const agent = fixture.agent.map((r) => ({ aid: id++, user_id: 10001, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), money_type: r.money_type, cents: r.cents, is_settlement: r.is_settlement }))
+    // every withdrawal took its amount off the balance, and a refused one gave it back
+    const withdrawals = fixture.records.map((r) => {
+      const at = now - r.days_ago * DAY
+      log.push({ aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(at), money_type: '2', cents: r.cents, change_type: '' })
+      if (r.check_status === '3') log.push({ aid: id++, user_id: r.user_id, remark: '提现驳回退回', create_time: timeText(at + DAY), money_type: '1', cents: r.cents, change_type: '' })
+      const account_type = r.remark.endsWith('银行卡') ? 'bank' : r.remark.endsWith('支付宝') ? 'alipay' : 'wx'
+      return { aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(at), cents: r.cents, account_type, check_status: r.check_status, cash_status: r.cash_status, check_reason: r.check_reason }
+    })
+    for (const c of seededCredits(now)) if (c.kind === 'money') log.push({ aid: id++, user_id: c.user_id, remark: c.remark, create_time: timeText(c.at), money_type: '1', cents: c.amount, change_type: '' })
+    const agent = fixture.agent.map((r) => ({ aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), money_type: r.money_type, cents: r.cents, is_settlement: r.is_settlement }))
     return { log, withdrawals, agent, accounts: {}, merccodes: {}, registrations: {}, verified: {}, nextId: id }
   },
   operations: {
@@ -245,7 +253,7 @@ export const area: Area = {
         user_money: yuanOf(userMoneyCents(user)),
         merccode: state(call.db).merccodes[String(user.id)] ?? '',
         share_money: yuanOf(shareCents(call.db, user)),
-        withdrawal_money: '0.00',
+        withdrawal_money: yuanOf(withdrawableCents(user)),
         freeze_money: '0.00',
       })
     },
@@ -302,10 +310,10 @@ export const area: Area = {
       if (max > 0 && cents > max) return fail('提现金额大于最大提现金额')
       const balance = userMoneyCents(user)
       if (cents > balance) return fail('余额不足')
-      user.user_money = yuanOf(balance - cents)
-      const at = timeText(Date.now())
+      const now = Date.now()
+      const at = timeText(now)
       const remark = '提现至' + method.method_name
-      s.log.push({ aid: s.nextId++, user_id: user.id, remark, create_time: at, money_type: '2', cents, change_type: '' })
+      changeBalance(call.db, user, -cents, remark, now)
       s.withdrawals.push({ aid: s.nextId++, user_id: user.id, remark, create_time: at, cents, account_type: type, check_status: '1', cash_status: '0', check_reason: '' })
       return ok(null, '提交成功')
     },

@@ -124,6 +124,10 @@ const icons: Record<string, Shape[]> = {
   '171': [rect(0.15, 0.45, 0.3, 0.85, GREY), ...polyline([[0.35, 0.85], [0.8, 0.85], [0.85, 0.5], [0.55, 0.45], [0.58, 0.15], [0.35, 0.45]], 0.07, GREY)],
   '270': polyline([[0.62, 0.2], [0.32, 0.5], [0.62, 0.8]], 0.1, DARK),
   '586': [ring(0.5, 0.5, 0.44, 0.07, GREY)],
+  '589': [disc(0.5, 0.5, 0.44, RED), ...polyline([[0.28, 0.52], [0.44, 0.68], [0.74, 0.36]], 0.09, WHITE)],
+  '293': [disc(0.5, 0.5, 0.3, BLUE), ...polyline([[0.36, 0.5], [0.46, 0.6], [0.64, 0.41]], 0.07, WHITE)],
+  '294': [disc(0.5, 0.5, 0.3, GREY), segment(0.4, 0.4, 0.6, 0.6, 0.07, WHITE), segment(0.6, 0.4, 0.4, 0.6, 0.07, WHITE)],
+  '348': [disc(0.5, 0.5, 0.48, GREEN), ...polyline([[0.26, 0.52], [0.44, 0.7], [0.76, 0.34]], 0.1, WHITE)],
 }
 
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images')

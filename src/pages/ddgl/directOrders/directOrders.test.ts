@@ -145,7 +145,7 @@ describe('order confirmation', () => {
     await open({ goods_id: '1002', sku_id: '10021', num: '1', address_id: '', is_distributor_goods: '0' })
     await part('coupon-row').trigger('click')
     await requests.idle()
-    expect(sent('post5d916c0c775ff')[0].params).toEqual({ partner_id: 0, goods_ids: [{ money: '39.90', goods_id: 1002 }], category_ids: [101], money: '39.90' })
+    expect(sent('post5d916c0c775ff')[0].params).toEqual({ partner_id: 0, goods_ids: [{ money: '37.90', goods_id: 1002 }], category_ids: [101], money: '39.90' })
     expect(wrapper.findAll('[data-part="coupon"]').length).toBeGreaterThan(0)
     await part('coupon-mark').trigger('click')
     await requests.idle()
@@ -184,7 +184,7 @@ describe('order confirmation', () => {
   })
 
   it('a sold-out sku opens the failed-goods popup; its button is inert', async () => {
-    await open(buyNow({ sku_id: '10012' }))
+    await open(buyNow({ goods_id: '1016', sku_id: '10164' }))
     expect(part('fail-popup').text()).toContain('该规格已售罄')
     await part('fail-ok').trigger('click')
     await part('submit').trigger('click')
@@ -269,7 +269,7 @@ describe('order confirmation', () => {
     await open({ package_id: '7', goods_id: '1001', sku_id: '10011' })
     expect(sent(PREVIEW)).toHaveLength(0)
     expect(sent('post655c8794204e2')[0].params).toEqual({ package_id: '7', orderinfo: [{ goods_id: 1001, sku_id: 10011, number: 1 }] })
-    expect(part('goods-price').text()).toBe('￥158.00')
+    expect(part('goods-price').text()).toBe('￥159.60')
     expect(part('submit').exists()).toBe(false)
   })
 

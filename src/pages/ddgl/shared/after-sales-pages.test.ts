@@ -121,7 +121,7 @@ describe('after-sales application', () => {
   })
 
   it('points twin: types by the order status, the query decoded once, and the fixed payload', async () => {
-    const w = open(PointsApplyPage, { status: '1', aid: '8010', img: encodeURIComponent('http://h/a.png?x=1&y=2'), title: encodeURIComponent('杯子&盖=1#2'), money: '0.00', scor: '990', orderId: '7003' })
+    const w = open(PointsApplyPage, { status: '1', aid: '8014', img: encodeURIComponent('http://h/a.png?x=1&y=2'), title: encodeURIComponent('杯子&盖=1#2'), money: '0.00', scor: '1190', orderId: '7003' })
     const f = form(w)
     await flushPromises()
     expect(f.afterSale.map((o: any) => o.value)).toEqual(['1'])
@@ -130,7 +130,7 @@ describe('after-sales application', () => {
     await untilTurns(() => f.refundReason.length > 0)
     Object.assign(f, { afterSaleLable: '退款（无需退货）', afterSaleID: '1', reason_name: f.refundReason[0].reason, reason_id: f.refundReason[0].aid, content: '不想要了' })
     await f.submitRefundFunc()
-    expect(calls('/post64219b8235a5e')[0].params).toMatchObject({ order_id: '7003', goods_id: '8010', num: '1', express_price: '' })
+    expect(calls('/post64219b8235a5e')[0].params).toMatchObject({ order_id: '7003', goods_id: '8014', num: '1', express_price: '' })
     expect(uiState.toast?.title).toBe('提交成功')
   })
 })
@@ -187,15 +187,15 @@ describe('after-sales detail, courier picker and send-back', () => {
     AppEventBus.emit('logistics', { logistics_id: '4', logistics_name: '韵达快递' })
     await flushPromises()
     expect(w.find('[data-part="courier-name"]').text()).toBe('韵达快递')
-    w.vm.express_no = 'YD1'
+    w.vm.express_no = 'YD4300017788'
     await w.vm.submitMessageFunc()
     expect(uiState.toast?.title).toBe('请填写联系方式')
     w.vm.mobile = '138'
     await Promise.all([w.vm.submitMessageFunc(), w.vm.submitMessageFunc()])
     const sent = calls('/post6427dab6182fa')
     expect(sent).toHaveLength(1)
-    expect(sent[0].params).toEqual({ id: String(c.aid), express_company_id: '4', express_no: 'YD1', remark: '', img: '', mobile: '138' })
-    expect(c.express_no).toBe('YD1')
+    expect(sent[0].params).toEqual({ id: String(c.aid), express_company_id: '4', express_no: 'YD4300017788', remark: '', img: '', mobile: '138' })
+    expect(c.express_no).toBe('YD4300017788')
   })
 
   it('points twin: its amount rows, and opened from an order card it deletes the points order, then the event and the way back', async () => {

@@ -16,10 +16,10 @@ import AgentPage from '../myMoney/daiLiShopMoney.vue'
 let requests: ReturnType<typeof recordRequests>
 let wrapper: VueWrapper<any>
 
-async function open(page: any) {
+async function open(page: any, mobile = '13800138000') {
   const mounted = mountPageWithFrame(page, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
-  mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+  mounted.store.saveToken(createSession(testStub().db, (testStub().db.session.users as any[]).find((u) => u.mobile === mobile)))
   callHook(wrapper.vm, 'onLoad', {})
   callHook(wrapper.vm, 'onShow')
   await requests.idle()
@@ -168,9 +168,12 @@ describe('wallet page', () => {
   })
 })
 
+// a README agent, whose agent wallet has income to withdraw
+const AGENT = '13500135002'
+
 describe('agent wallet', () => {
   it('ticks sum on the button, withdraw sends the sum and ids, settled rows cannot be ticked', async () => {
-    await open(AgentPage)
+    await open(AgentPage, AGENT)
     const ticks = () => wrapper.findAll('[data-part="tick-area"]')
     await ticks()[0].trigger('click')
     await ticks()[1].trigger('click')
@@ -188,7 +191,7 @@ describe('agent wallet', () => {
   })
 
   it('nothing ticked says so; a failure keeps the ticks; a tab change clears them', async () => {
-    await open(AgentPage)
+    await open(AgentPage, AGENT)
     await wrapper.vm.chetabsMoneys()
     expect(uiState.toast?.title).toBe('请选择需提现金额')
     await wrapper.findAll('[data-part="tick-area"]')[2].trigger('click')

@@ -82,7 +82,16 @@ describe('my coupons', () => {
     expect(topPage()?.route.path).toBe('/pages/tabBar/shouye/shouye')
   })
 
+  it('the notes show the server’s column', async () => {
+    await openCoupons()
+    await wrapper.find('[data-part="notes"]').trigger('click')
+    await requests.idle()
+    expect(wrapper.find('[data-part="no-notes"]').exists()).toBe(false)
+    expect(wrapper.find('[data-part="notes-popup"]').text()).toContain('如何使用优惠券')
+  })
+
   it('notes without content read 暂无优惠券说明。', async () => {
+    testStub().db.account.articles['19'].content = ''
     await openCoupons()
     await wrapper.find('[data-part="notes"]').trigger('click')
     expect(wrapper.find('[data-part="no-notes"]').text()).toBe('暂无优惠券说明。')

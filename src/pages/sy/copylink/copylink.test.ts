@@ -61,7 +61,7 @@ describe('shared-goods landing page', () => {
     expect(text('address-row')).toContain('浙江省杭州市西湖区')
     expect((wrapper.vm as any).invite_code).toBe('HL8K2M')
     expect(wrapper.find('[data-part="price-line"]').exists()).toBe(true)
-    expect(text('freight-text')).toBe('满99元包邮')
+    expect(text('freight-text')).toBe('江浙皖包邮')
     expect(text('comments-header')).toMatch(/^商品评价\(\d+\)好评率\d+%$/)
     expect(wrapper.findAll('[data-part="comment"]')).toHaveLength(1)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)

@@ -126,7 +126,7 @@ describe('load and show', () => {
     await idle()
     expect([K.addresses, K.user, K.setting, K.quote, K.poster].map((k) => sent(k).length)).toEqual([0, 0, 0, 0, 0])
     expect(text('address-row')).toContain('暂无地址')
-    expect(text('freight-text')).toBe('满99元包邮')
+    expect(text('freight-text')).toBe('江浙皖包邮')
     await wrapper.find('[data-part="address-row"]').trigger('click')
     expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
     expect(uiState.toast).toBeNull()
@@ -250,7 +250,7 @@ describe('address and freight', () => {
     testStub().db.address.books['10001'] = []
     await show()
     expect(text('address-row')).toContain('暂无地址')
-    expect(text('freight-text')).toBe('满99元包邮')
+    expect(text('freight-text')).toBe('江浙皖包邮')
     await vm().buyNowFunc()
     expect(posted(K.preview)[0].params.address_id).toBe('')
   })

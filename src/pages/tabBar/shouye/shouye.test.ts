@@ -94,7 +94,8 @@ describe('home tab', () => {
     expect(wrapper.findAll('[data-part="banner"]')).toHaveLength(3)
     expect(wrapper.findAll('[data-part="headline"]')).toHaveLength(5)
     expect(wrapper.findAll('[data-part="tab"]').map((t) => t.text())).toEqual(['全部', '生鲜水果', '茶饮冲调', '休闲零食', '粮油调味', '家居日用', '美妆个护', '数码家电', '母婴健康', '品牌特惠'])
-    await vi.waitFor(() => expect(shellState.badges[2]).toBe('8'))
+    const unread = (testStub().db.messages.messages as any[]).filter((m) => m.user_id === 10001 && !m.is_read).length
+    await vi.waitFor(() => expect(shellState.badges[2]).toBe(String(unread)))
   })
 
   it('logged out, the unread counts are not asked for', async () => {

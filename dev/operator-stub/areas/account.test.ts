@@ -112,6 +112,17 @@ describe('password recovery', () => {
     expect((await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'newpass88' })).code).toBe(1)
   })
 
+  it('ends the logins made with the old password, but keeps the one that changed it by SMS', async () => {
+    const login = async () => (await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc123456' })).data.userinfo.user_token
+    const elsewhere = await login()
+    const here = await login()
+    const code = await sendCode('13800138000', '2')
+    const body = { account: '13800138000', account_type: 'mobile', password: 'newpass88', confirm_password: 'newpass88', code }
+    expect(await call(RESET, body, { token: here })).toMatchObject({ code: 1 })
+    expect((await call(USER_INFO, {}, { method: 'GET', token: elsewhere })).code).toBe(-201)
+    expect((await call(USER_INFO, {}, { method: 'GET', token: here })).code).toBe(1)
+  })
+
   it('refuses a number without an account', async () => {
     const code = await sendCode('13900139005', '2')
     expect(await call(RESET, { account: '13900139005', account_type: 'mobile', password: 'newpass88', code })).toMatchObject({ code: 0, msg: '该手机号未注册' })

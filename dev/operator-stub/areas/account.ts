@@ -3,7 +3,7 @@
 // agreements and the other fixed texts).
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
-import { createSession, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
+import { createSession, endOtherSessions, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
 import { checkSmsCode } from './sms'
 import { pointsOrdersNeedingUser } from './points'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -302,6 +302,9 @@ export const area: Area = {
       const refusal = codeRefusal(call.db, mobile, '2', text(call.params.code))
       if (refusal) return fail(refusal)
       user.password_hash = hashPassword(password)
+      // A reset password locks out whoever still holds an old login; the
+      // session that made the change (the SMS change while logged in) stays.
+      endOtherSessions(call.db, user, call.token)
       return ok(null, '修改成功')
     },
 

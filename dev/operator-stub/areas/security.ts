@@ -5,7 +5,7 @@
 // carries and that is checked here, in that call.
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer } from '../kit'
-import { checkPassword, endSession, findUserByMobile, hashPassword, type SessionState } from './session'
+import { checkPassword, endOtherSessions, endSession, findUserByMobile, hashPassword } from './session'
 import { checkSmsCode, MAX_WRONG_TRIES, type SmsState } from './sms'
 import { maskMobile } from './account'
 import fixture from '../fixtures/security.json'
@@ -114,12 +114,6 @@ export function payPasswordRefusal(db: Db, user: StubUser, password: unknown, no
 export function loginPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
   const tries = (state(db).loginTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
   return triedSecret(tries, () => checkPassword(password, user.password_hash), '旧密码', now)
-}
-
-/** Ends every login of the user but the one of `keep`. */
-function endOtherSessions(db: Db, user: StubUser, keep: string): void {
-  const tokens = (db.session as SessionState).tokens
-  for (const [token, id] of Object.entries(tokens)) if (id === user.id && token !== keep) delete tokens[token]
 }
 
 function latestCancellation(db: Db, userId: number): CancellationRecord | undefined {

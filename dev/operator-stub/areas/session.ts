@@ -50,6 +50,12 @@ export function endSession(db: Db, token: string): void {
   delete (db.session as SessionState).tokens[token]
 }
 
+/** Ends every login of the user but the one of `keep` (a password change keeps the session that made it). */
+export function endOtherSessions(db: Db, user: StubUser, keep = ''): void {
+  const tokens = (db.session as SessionState).tokens
+  for (const [token, id] of Object.entries(tokens)) if (id === user.id && token !== keep) delete tokens[token]
+}
+
 export function userForToken(db: Db, token: string): StubUser | null {
   const s = db.session as SessionState | undefined
   if (!s || !token) return null

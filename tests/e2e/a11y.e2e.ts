@@ -106,10 +106,33 @@ const RUN_AXE = `(async () => {
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + '  ' + n.html.slice(0, 120)) }))
 })()`
 
+// axe cannot tell a tappable element from a plain one; Vue can: its click
+// listener sits on the element. One that is shown, has no role of its own and
+// holds no control is a control a screen reader would not announce.
+const UNANNOUNCED_TAPS = `(() => {
+  const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'LABEL', 'SUMMARY'])
+  function listens(el) {
+    const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+    const on = key ? el[key] : el._vei
+    return !!(on && on.onClick)
+  }
+  const found = []
+  for (const el of document.querySelectorAll('.shell-root *')) {
+    if (NATIVE.has(el.tagName) || el.hasAttribute('role') || el.closest('[aria-hidden="true"]') || !listens(el)) continue
+    if (el.querySelector('[role], button, a[href], input, select, textarea')) continue
+    if (!el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+    found.push(el.outerHTML.slice(0, 140))
+  }
+  return found
+})()`
+
 async function audit(w: Worker, url: string): Promise<Violation[]> {
   await open(w, url)
+  const taps = (await w.app.page.evaluate(UNANNOUNCED_TAPS)) as string[]
   await w.app.page.addScriptTag({ path: AXE_PATH })
-  return (await w.app.page.evaluate(RUN_AXE)) as Violation[]
+  const violations = (await w.app.page.evaluate(RUN_AXE)) as Violation[]
+  if (taps.length) violations.push({ id: 'tap-without-role', impact: 'serious', help: 'A tappable element has no role', targets: taps.slice(0, 5) })
+  return violations
 }
 
 test('every route is among the pages walked', async () => {

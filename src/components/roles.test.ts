@@ -172,6 +172,15 @@ describe('popup', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])('Escape closes it when a tap outside would (mask-close-able %s: still open %s)', async (closeAble, stillOpen) => {
+    const w = mountPage(`<lumora-popup v-model="open" :mask-close-able="${closeAble}" title="提示"><button>好</button></lumora-popup>`, { open: true })
+    await w.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+    expect((w.vm as any).open).toBe(stillOpen)
+  })
+
   it('without a mask it is no modal dialog', () => {
     const w = mountPage(`<lumora-popup v-model="open" :mask="false" title="提示">x</lumora-popup>`, { open: true })
     expect(w.find('[role="dialog"]').attributes('aria-modal')).toBe('false')

@@ -108,7 +108,8 @@ const RUN_AXE = `(async () => {
 
 // axe cannot tell a tappable element from a plain one; Vue can: its click
 // listener sits on the element. One that is shown, has no role of its own and
-// holds no control is a control a screen reader would not announce.
+// holds no control is a control a screen reader would not announce. A dimmed
+// layer that closes its dialog is no control: the dialog's own buttons are.
 const UNANNOUNCED_TAPS = `(() => {
   const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'LABEL', 'SUMMARY'])
   function listens(el) {
@@ -118,7 +119,7 @@ const UNANNOUNCED_TAPS = `(() => {
   }
   const found = []
   for (const el of document.querySelectorAll('.shell-root *')) {
-    if (NATIVE.has(el.tagName) || el.hasAttribute('role') || el.closest('[aria-hidden="true"]') || !listens(el)) continue
+    if (NATIVE.has(el.tagName) || el.hasAttribute('role') || el.closest('[aria-hidden="true"]') || /mask/.test(el.className) || !listens(el)) continue
     if (el.querySelector('[role], button, a[href], input, select, textarea')) continue
     if (!el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
     found.push(el.outerHTML.slice(0, 140))

@@ -59,6 +59,15 @@ describe('keyboard controls', () => {
     expect(e.defaultPrevented).toBe(taps > 0)
   })
 
+  it('Enter on a read-only field taps its picker row; on a field one types in it does not', () => {
+    const root = rootWith(`<div id="row"><input id="ro" readonly /><input id="rw" /></div>`)
+    let opened = 0
+    root.querySelector('#row')!.addEventListener('click', () => opened++)
+    press(root.querySelector('#ro')!, 'Enter')
+    press(root.querySelector('#rw')!, 'Enter')
+    expect(opened).toBe(1)
+  })
+
   it('a disabled control, a native button and a plain element are not tapped by the handler', () => {
     const root = rootWith(`<div role="button" aria-disabled="true">a</div><button>b</button><div>c</div>`)
     let tapped = 0

@@ -3,6 +3,8 @@
 // native buttons, to keep their looks. A keyboard reaches them only with a tab
 // stop and works them only with Enter and Space, as it would a native control;
 // both are given here once for the whole app instead of in every template.
+// A read-only field in a row that opens a picker is the row's one tab stop, so
+// Enter on it taps it as a finger would.
 
 const ROLES = ['button', 'link', 'checkbox', 'switch', 'radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
 const CONTROLS = ROLES.map((r) => `[role="${r}"]`).join(',')
@@ -23,6 +25,11 @@ function onKeydown(e: KeyboardEvent): void {
   if (e.key !== 'Enter' && e.key !== ' ') return
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
   const el = e.target
+  if (el instanceof HTMLInputElement && el.readOnly && e.key === 'Enter') {
+    e.preventDefault()
+    el.click()
+    return
+  }
   if (!(el instanceof HTMLElement) || NATIVE.has(el.tagName) || el.isContentEditable || !el.matches(CONTROLS)) return
   if (el.getAttribute('aria-disabled') === 'true') return
   // Space would scroll the page otherwise.

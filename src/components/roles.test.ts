@@ -15,6 +15,7 @@ import LumoraImageItem from './lumora-image-item'
 import LumoraCleanIcon from './lumora-clean-icon'
 import LumoraTabStrip from './lumora-tab-strip'
 import PageNavBar from './page-nav-bar'
+import LumoraPicker from './lumora-picker'
 
 const mounted: VueWrapper[] = []
 function mountPage(template: string, data: Record<string, unknown> = {}) {
@@ -31,6 +32,7 @@ function mountPage(template: string, data: Record<string, unknown> = {}) {
       LumoraCleanIcon,
       LumoraTabStrip,
       PageNavBar,
+      LumoraPicker,
     },
     data: () => ({ ...data }),
     template: `<div>${template}</div>`,
@@ -139,6 +141,27 @@ describe('named controls', () => {
       ['全部', 'false'],
       ['待付款', 'true'],
     ])
+  })
+})
+
+describe('picker', () => {
+  it('is a named dialog; each wheel is one tab stop that the arrow keys turn', async () => {
+    const w = mountPage(`<lumora-picker v-model:visible="open" :options="options" />`, {
+      open: true,
+      options: [
+        { label: '男', value: 1 },
+        { label: '女', value: 2 },
+        { label: '保密', value: 0 },
+      ],
+    })
+    await settle()
+    expect(w.find('.lumora-picker__sheet').attributes('aria-label')).toBe('请选择')
+    const stops = () => w.findAll('[role="option"]').map((o) => o.attributes('tabindex'))
+    expect(stops()).toEqual(['0', '-1', '-1'])
+    await w.find('[role="listbox"]').trigger('keydown', { key: 'ArrowDown' })
+    await settle()
+    expect(w.findAll('[role="option"]').map((o) => o.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    expect(stops()).toEqual(['-1', '0', '-1'])
   })
 })
 

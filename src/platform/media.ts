@@ -2,6 +2,7 @@
 // preview, saving. In the browser the album is a file input and saving is a
 // download; a native wrapper can serve the same calls from the phone.
 import { closableByBack } from './ui'
+import { holdFocus } from './focus'
 
 export interface ChosenImage {
   /** an address the app can show and upload (an object URL in the browser) */
@@ -96,6 +97,8 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const root = document.createElement('div')
   root.className = 'media-preview'
   root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  root.setAttribute('aria-label', '图片预览')
   root.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#000;overflow:hidden;touch-action:none'
   const track = document.createElement('div')
   track.style.cssText = 'display:flex;height:100%;transition:transform .25s ease'
@@ -141,16 +144,31 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
     if (!moved) close()
     moved = false
   })
+  root.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' || e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault()
+      close()
+    } else if (e.key === 'ArrowRight' && index < urls.length - 1) {
+      index++
+      show()
+    } else if (e.key === 'ArrowLeft' && index > 0) {
+      index--
+      show()
+    }
+  })
   let offBack = () => {}
+  let giveBack = () => {}
   const close = () => {
     root.remove()
     offBack()
+    giveBack()
     if (closePreview === close) closePreview = null
   }
   closePreview = close
   offBack = closableByBack(close)
   show()
   document.body.appendChild(root)
+  giveBack = holdFocus(root)
 }
 
 /** Saves a picture: in the browser, a download of it. */

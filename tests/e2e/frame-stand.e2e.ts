@@ -109,9 +109,15 @@ describe('a page acts only while it stands', () => {
     const card = onTop(s.page, '[data-part="order"]').first()
     await card.waitFor()
     const box = (await card.boundingBox())!
+    // Where each click of the double tap arrives, once the page's own handlers had their turn.
+    await s.page.evaluate(`window.__clicksOn = []; document.addEventListener('click', (e) => {
+      const page = e.target.closest && e.target.closest('.shell-page')
+      window.__clicksOn.push(page ? page.dataset.route : '')
+    })`)
     await s.page.mouse.click(box.x + box.width / 2, box.y + 20, { clickCount: 2 })
     await waitForRoute(s.page, ORDER)
     await s.page.waitForTimeout(800)
+    assert.deepEqual(await s.page.evaluate('window.__clicksOn'), [LIST])
     assert.equal(await topRoute(s.page), ORDER)
     assert.deepEqual((await stackRoutes(s.page)).filter((r) => r !== HOME), [LIST, ORDER])
     // once the push is over, the page takes taps again

@@ -127,10 +127,10 @@ describe('app shell with test pages', () => {
     return { context, page }
   }
 
-  /** the route's page is the visible top one and its content is drawn */
+  /** the route's page is the visible top one, its content is drawn and its push is over */
   async function shown(page: Page, route: string) {
     await waitForRoute(page, route)
-    await page.locator(`.shell-page[data-route="${route}"] .tp`).waitFor()
+    await page.locator(`.shell-page[data-route="${route}"]:not(.shell-page--entering) .tp`).waitFor()
   }
   const move = (page: Page, fn: string, ...args: unknown[]) =>
     page.evaluate(([f, a]) => (window as any).__shell[f as string](...(a as unknown[])), [fn, args] as const)

@@ -43,8 +43,8 @@ function ensureTable(code: string): Promise<void> {
 
 /**
  * Loads the language's table. The first screen waits for that table only: the
- * zh-Hans fallback follows in the background, since both tables hold the same
- * keys. A language without a table of its own waits for the fallback instead.
+ * zh-Hans fallback follows in the background, since the active table holds
+ * every key. A language without a table of its own waits for the fallback instead.
  */
 export async function loadLanguage(lang: string): Promise<void> {
   if (lang === FALLBACK || !hasTable(lang)) {

@@ -1,0 +1,3 @@
+import PageState from './page-state.vue'
+
+export default PageState

@@ -26,7 +26,9 @@ export const PUSHES: Push[] = [
   { label: 'my tab → 查看全部 orders (first order number)', from: MY, tap: '[data-part="orders-all"]', to: '/pages/ddgl/orderList/orderList', content: { selector: '.orderList_sn_lum', text: '：\\s*\\S' } },
   { label: 'points tab → points goods (price)', from: POINTS, tap: '[data-part="goods"]', to: '/pages/jf/scoreGoodsDel/scoreGoodsDel', content: { selector: '[data-part="price"]', text: '\\d' } },
   { label: 'home → search (hot words)', from: HOME, tap: '.shouye_top_search_lum', to: '/pages/sy/search/search', content: { selector: '[data-part="hot"]', text: '\\S' } },
-  { label: 'my tab → wallet (balance)', from: MY, tap: '[data-part="entry"][data-url*="myMoney/myMoney?"]', to: '/pages/gerenzhognxhognxin/myMoney/myMoney', content: { selector: '[data-part="balance"]', text: '\\d' } },
+  // (The balance reads "0" before its answer too; the notice comes only with one.)
+  { label: 'my tab → wallet (notice)', from: MY, tap: '[data-part="entry"][data-url*="myMoney/myMoney?"]', to: '/pages/gerenzhognxhognxin/myMoney/myMoney', content: { selector: '[data-part="notice"]', text: '\\S' } },
+  // (Its rows need no answer: the settings answer only hides a row.)
   { label: 'my tab → settings (rows)', from: MY, tap: '[data-part="settings"]', to: '/pages/xtsz/system/system', content: { selector: '.settings_row_lum', text: '\\S' } },
 ]
 

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import forge from 'node-forge'
-import { CipherError, decryptDes, desKeyOf, encryptDes, encryptSha256 } from './cipher'
+import { CipherError, decryptDes, desKeyOf, ecb, encryptDes, encryptSha256 } from './cipher'
 import { dealParams, dealResult, nonceOf, reuqestBodyData, signingTextOf } from './envelope'
 import type { CashierConfig } from './config'
 
-/** One DES block without padding, to hold the library to the standard's vectors. */
+const fromHex = (h: string) => Uint8Array.from(h.match(/../g) ?? [], (b) => parseInt(b, 16))
+const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('').toUpperCase()
+const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
+
+/** DES blocks without padding, to hold the block cipher to the standard's vectors. */
 function desBlock(keyHex: string, plainHex: string): string {
-  const c = forge.cipher.createCipher('DES-ECB', forge.util.hexToBytes(keyHex))
-  ;(c.mode as any).pad = false
-  c.start()
-  c.update(forge.util.createBuffer(forge.util.hexToBytes(plainHex)))
-  c.finish()
-  return c.output.toHex().toUpperCase()
+  return toHex(ecb('encrypt', fromHex(keyHex), fromHex(plainHex)))
 }
 
 describe('digest and cipher, against known vectors', () => {
@@ -47,13 +45,27 @@ describe('digest and cipher, against known vectors', () => {
   })
 
   it('the key is the first 8 bytes of its UTF-8; a shorter key is none', () => {
-    expect(desKeyOf('testkey1-and-more')).toBe('testkey1')
+    expect(desKeyOf('testkey1-and-more')).toEqual(new TextEncoder().encode('testkey1'))
+    expect(desKeyOf('禾岚key')).toEqual(new TextEncoder().encode('禾岚ke'))
     expect(desKeyOf('short')).toBeNull()
     expect(() => encryptDes('x', 'short')).toThrow(CipherError)
   })
 
   it.each([['not base64!'], ['AAAA'], ['']])('a ciphertext that cannot be opened throws a CipherError: %j', (bad) => {
     expect(() => decryptDes(bad, 'testkey1')).toThrow(CipherError)
+  })
+
+  it.each([
+    ['a last byte of 0', '4142434445464700'],
+    ['a last byte above a block', '4142434445464709'],
+    ['pad bytes that differ', '4142434445460302'],
+  ])('a plain text with %s is not PKCS#7 padding and throws a CipherError', (_what, plainHex) => {
+    const key = new TextEncoder().encode('testkey1')
+    expect(() => decryptDes(toBase64(ecb('encrypt', key, fromHex(plainHex))), 'testkey1')).toThrow(CipherError)
+  })
+
+  it('DES of several blocks is each block on its own (ECB)', () => {
+    expect(desBlock('133457799BBCDFF1', '0123456789ABCDEF0123456789ABCDEF')).toBe('85E813540F0AB40585E813540F0AB405')
   })
 })
 

@@ -15,7 +15,6 @@ export interface CashierConfig {
   privateKey: string
 }
 
-const env = import.meta.env
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 
 function baseUrlOf(raw: string): string {
@@ -24,15 +23,15 @@ function baseUrlOf(raw: string): string {
 }
 
 export const cashierConfig: CashierConfig = {
-  BASE_URL: baseUrlOf(text(env.VITE_CASHIER_BASE_URL)),
-  platformMercCode: text(env.VITE_CASHIER_PLATFORM_MERC_CODE),
-  agentCode: text(env.VITE_CASHIER_AGENT_CODE),
-  publicKey: text(env.VITE_CASHIER_PUBLIC_KEY),
-  privateKey: text(env.VITE_CASHIER_PRIVATE_KEY),
+  BASE_URL: baseUrlOf(text(import.meta.env.VITE_CASHIER_BASE_URL)),
+  platformMercCode: text(import.meta.env.VITE_CASHIER_PLATFORM_MERC_CODE),
+  agentCode: text(import.meta.env.VITE_CASHIER_AGENT_CODE),
+  publicKey: text(import.meta.env.VITE_CASHIER_PUBLIC_KEY),
+  privateKey: text(import.meta.env.VITE_CASHIER_PRIVATE_KEY),
 }
 
 // The continue call sends the mini program's app id from the app's shared data.
-if (!globalData.appId) globalData.appId = text(env.VITE_MINI_PROGRAM_APP_ID)
+if (!globalData.appId) globalData.appId = text(import.meta.env.VITE_MINI_PROGRAM_APP_ID)
 
 /** The gateway is there only with an address, a merchant or agent code, a signing key and an 8-byte cipher key. */
 export function isCashierConfigured(config: CashierConfig = cashierConfig): boolean {

@@ -4,8 +4,6 @@
 // stand-in.
 import { getSystemLanguage, getPlatform } from '@/platform/device'
 
-const env = import.meta.env
-
 function defaultHost(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return location.origin
   return 'http://127.0.0.1:8787'
@@ -15,16 +13,16 @@ function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
 
-export const host: string = trimSlash(env.VITE_API_HOST || defaultHost())
-export const product_host: string = trimSlash(env.VITE_PRODUCT_HOST || host)
-export const dev_host: string = trimSlash(env.VITE_DEV_HOST || host)
-export const mock_host: string = trimSlash(env.VITE_MOCK_HOST || host.replace(/^https:/, 'http:'))
-export const PAAS_URL: string = trimSlash(env.VITE_PAAS_URL || host)
-export const WEBSOCKET: string = env.VITE_WEBSOCKET || host.replace(/^http/, 'ws') + '/socket/'
+export const host: string = trimSlash(import.meta.env.VITE_API_HOST || defaultHost())
+export const product_host: string = trimSlash(import.meta.env.VITE_PRODUCT_HOST || host)
+export const dev_host: string = trimSlash(import.meta.env.VITE_DEV_HOST || host)
+export const mock_host: string = trimSlash(import.meta.env.VITE_MOCK_HOST || host.replace(/^https:/, 'http:'))
+export const PAAS_URL: string = trimSlash(import.meta.env.VITE_PAAS_URL || host)
+export const WEBSOCKET: string = import.meta.env.VITE_WEBSOCKET || host.replace(/^http/, 'ws') + '/socket/'
 
 export const BASE_URL = host
 export const API_BASE_URL = host + '/api'
-export const STATIC_URL: string = env.VITE_STATIC_URL || host + '/images/'
+export const STATIC_URL: string = import.meta.env.VITE_STATIC_URL || host + '/images/'
 export const IMG_BASE_URL = host + '/upload/'
 export const SHAREURL = host + '/h5/#/'
 
@@ -108,7 +106,7 @@ export function localeEntryFor(language: string): LanguageEntry | undefined {
 export const LOCALE: LanguageEntry | undefined = localeEntryFor(getSystemLanguage())
 
 /** The app's own language setting: the shell shows the app in it whatever the system's language. */
-export const APP_LANGUAGE: string = localeEntryFor(env.VITE_APP_LANGUAGE ?? '')?.value ?? 'zh-Hans'
+export const APP_LANGUAGE: string = localeEntryFor(import.meta.env.VITE_APP_LANGUAGE ?? '')?.value ?? 'zh-Hans'
 
 export function acceptPlatformFor(platform: string): 'Android' | 'IOS' {
   return platform === 'android' ? 'Android' : 'IOS'
@@ -153,6 +151,6 @@ export const needLoginPages = [
 ]
 
 /** Set by a deployment to make the home tab call toHomeDiy at load. */
-export const APP_TAB_BAR_TYPE: boolean = env.VITE_APP_TAB_BAR_TYPE === 'true'
+export const APP_TAB_BAR_TYPE: boolean = import.meta.env.VITE_APP_TAB_BAR_TYPE === 'true'
 /** The operator's document viewer page; opened with "#/?url=" and the document address. */
-export const DOCUMENT_VIEWER_URL: string = env.VITE_DOCUMENT_VIEWER_URL || host + '/web/index.html'
+export const DOCUMENT_VIEWER_URL: string = import.meta.env.VITE_DOCUMENT_VIEWER_URL || host + '/web/index.html'

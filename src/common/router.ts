@@ -3,6 +3,7 @@ import * as shell from '@/platform/shell'
 import { findRoute, routePathOf } from '@/common/routes'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config'
 import { globalData } from '@/common/store/global'
+import { prefetchFor } from '@/common/prefetch'
 
 export type NavTarget = string | { url: string; params?: Record<string, unknown> }
 
@@ -25,7 +26,10 @@ export const urouter = {
   navigateTo(target: NavTarget): boolean {
     const url = guarded(urlOf(target))
     if (url === LOGIN_PAGE_URL && loginOnTop()) return false
-    return shell.navigateTo(url)
+    const pushed = shell.navigateTo(url)
+    // The page's first request leaves now, beside its code, rather than after it has run.
+    if (pushed) prefetchFor(url)
+    return pushed
   },
   redirectTo(target: NavTarget): boolean {
     return shell.redirectTo(guarded(urlOf(target)))

@@ -3,12 +3,14 @@
 // first start (the guide) and a later start (the launch advertisement, with a
 // cold and with a warm cache) it prints the JavaScript and CSS bytes as sent,
 // the time from navigation start to the start page's first picture drawn, and
-// the requests made before that picture, as a waterfall.
+// the requests made before that picture, as a waterfall. Then the page pushes
+// of pushes.ts. BENCH_ONLY=first-screen or BENCH_ONLY=pushes runs one half.
 import { chromium, type Browser } from 'playwright-core'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStubServer } from '../../dev/operator-stub/server'
 import { chromiumPath } from '../e2e/harness'
+import { benchPushes } from './pushes'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -154,8 +156,9 @@ async function main() {
   console.log(
     `mobile profile: ${PROFILE.cpuSlowdown}× CPU slowdown, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downBytesPerSecond * 8) / 1e6} Mbps down; bytes are bodies as sent (compressed when the server compresses)`,
   )
+  const only = process.env.BENCH_ONLY ?? ''
   try {
-    for (const scenario of SCENARIOS) {
+    for (const scenario of only === 'pushes' ? [] : SCENARIOS) {
       const samples: Sample[] = []
       for (let run = 0; run < RUNS; run++) {
         stub.reset()
@@ -163,6 +166,7 @@ async function main() {
       }
       report(scenario.label, samples)
     }
+    if (only !== 'first-screen') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
   } finally {
     await browser.close()
     await stub.close()

@@ -43,8 +43,8 @@ function ensureTable(code: string): Promise<void> {
 
 /**
  * Loads the language's table. The first screen waits for that table only: the
- * zh-Hans fallback follows in the background, since both tables hold the same
- * keys. A language without a table of its own waits for the fallback instead.
+ * zh-Hans fallback follows in the background, since the active table holds
+ * every key. A language without a table of its own waits for the fallback instead.
  */
 export async function loadLanguage(lang: string): Promise<void> {
   if (lang === FALLBACK || !hasTable(lang)) {
@@ -85,8 +85,8 @@ export function t(key: string, params?: Record<string, unknown>): string {
   // A key taken from a server record that lacks it shows nothing, not "undefined".
   if (key === null || key === undefined) return ''
   const k = String(key)
-  const value = lookUp(tables[active], k) ?? lookUp(tables[FALLBACK], k)
-  return value === undefined ? k : fill(value, params)
+  // A key with no row of its own is its own text, placeholders included.
+  return fill(lookUp(tables[active], k) ?? lookUp(tables[FALLBACK], k) ?? k, params)
 }
 
 export const i18n = { t }

@@ -1,6 +1,6 @@
-// Every literal key the code looks up must be in both tables, and the two
-// tables must hold the same keys, so no screen shows a Chinese text in English
-// or the other way round by accident. Sources are parsed, not matched with a
+// Every literal key the code looks up must be in the en table, so no screen
+// shows a Chinese text in English by accident; the zh-Hans table holds only
+// the keys whose text differs from the key (the lookup answers the key itself). Sources are parsed, not matched with a
 // pattern: only real calls of the lookup count (not comments, not a local
 // function that happens to be called `t`), and a key computed at run time
 // (`$t(item.name)`) is left alone.
@@ -124,36 +124,29 @@ test('the key scanner takes literal keys of real lookups only', () => {
   expect(keysInFile(component, 'x.vue')).toEqual({ keys: ['复制成功', '请输入密码(6~12位字母+数字)'], problems: [] })
 })
 
-test('every literal key passed to $t, i18n.t or t in src is in both tables', () => {
-  const zh = mergedTable('zh-Hans')
+test('every literal key passed to $t, i18n.t or t in src is in the en table', () => {
   const en = mergedTable('en')
   const missing: string[] = []
   for (const file of filesUnder(srcDir)) {
     const name = path.relative(srcDir, file)
     const { keys, problems } = keysInFile(readFileSync(file, 'utf8'), name)
     missing.push(...problems)
-    for (const key of keys) {
-      for (const [lang, table] of [['zh-Hans', zh], ['en', en]] as const) {
-        if (!Object.prototype.hasOwnProperty.call(table, key)) missing.push(`${name}: "${key}" (${lang})`)
-      }
-    }
+    for (const key of keys) if (!Object.prototype.hasOwnProperty.call(en, key)) missing.push(`${name}: "${key}"`)
   }
   expect(missing).toEqual([])
 })
 
-test('the texts the request client shows are in both tables', () => {
+test('the texts the request client shows are in the en table', () => {
   const shown = [...Object.values(STATUS_MESSAGES), CROWDED_MESSAGE, '登录失效', '登录失效，请重新登录']
-  for (const lang of ['zh-Hans', 'en']) {
-    const table = mergedTable(lang)
-    expect(shown.filter((key) => !Object.prototype.hasOwnProperty.call(table, key))).toEqual([])
-  }
+  const table = mergedTable('en')
+  expect(shown.filter((key) => !Object.prototype.hasOwnProperty.call(table, key))).toEqual([])
 })
 
-test('the zh-Hans and en tables hold the same keys', () => {
-  const zh = Object.keys(mergedTable('zh-Hans')).sort()
-  const en = Object.keys(mergedTable('en')).sort()
-  expect(en.filter((k) => !zh.includes(k))).toEqual([])
-  expect(zh.filter((k) => !en.includes(k))).toEqual([])
+test('the zh-Hans table holds only keys of the en table, each with a text of its own', () => {
+  const zh = mergedTable('zh-Hans')
+  const en = mergedTable('en')
+  expect(Object.keys(zh).filter((k) => !Object.prototype.hasOwnProperty.call(en, k))).toEqual([])
+  expect(Object.entries(zh).filter(([k, v]) => k === v)).toEqual([])
 })
 
 test('a key that two area files both hold has the same value in both', () => {

@@ -41,6 +41,8 @@ describe('lookup', () => {
     ['zh-Hans', 'kill-tips', { num: 12, price: '8.50' }, '12人成功秒杀 成功为他们省了8.50元'],
     ['zh-Hans', 'kill-tips', { num: 12 }, '12人成功秒杀 成功为他们省了{price}元'],
     ['zh-Hans', 'heji', undefined, '共{num}件 合计'],
+    ['zh-Hans', '{year}年{month}月', { year: 2024, month: 5 }, '2024年5月'],
+    ['en', '没有这一行的{n}个键', { n: 2 }, '没有这一行的2个键'],
   ])('in %s, "%s" with %j shows "%s"', (lang, key, params, shown) => {
     setActiveLanguage(lang)
     expect(t(key, params)).toBe(shown)

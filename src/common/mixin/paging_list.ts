@@ -6,6 +6,7 @@ import { http } from '@/common/request'
 import { globalData } from '@/common/store/global'
 import { stopPullDownRefresh } from '@/platform/shell/stack'
 import { LatestRequest } from '@/common/latest-request'
+import { takePrefetched } from '@/common/prefetch'
 
 /** The request client's methods a list may load its pages with. */
 export const PAGING_METHODS = ['get', 'post', 'dbGet', 'dbPost', 'aGet', 'aPost'] as const
@@ -100,7 +101,8 @@ export const pagingListMixin = defineComponent({
         list_rows: globalData.PAGE_SIZE,
         ...(extra && typeof extra === 'object' ? extra : {}),
       }
-      http[method](this.minixPagingListsApi, params).then(
+      const call = takePrefetched(method === 'get' ? 'GET' : 'POST', this.minixPagingListsApi, params) ?? http[method](this.minixPagingListsApi, params)
+      call.then(
         (res) => {
           if (!isLatest()) return
           const answer = res?.data

@@ -154,10 +154,53 @@ describe('show, hide and pull-down', () => {
     callHook(wrapper.vm, 'onPullDownRefresh')
     await idle()
     expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 3, 2])
+    await vm().chooseSkuFunc()
     const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
-    specs.open('buy')
+    expect(specs.show).toBe(true)
     callHook(wrapper.vm, 'onHide')
     expect(specs.show).toBe(false)
+  })
+})
+
+describe('before and without its record', () => {
+  it('draws no value of the record before the answer, then the record once it comes', async () => {
+    testStub().addFault({ path: '/' + K.detail, delayMs: 150, times: 1 })
+    open({ id: '1001' })
+    await flushPromises()
+    expect(wrapper.find('[data-part="page-loading"]').exists()).toBe(true)
+    for (const part of ['price', 'sales', 'name', 'comments', 'bottom-bar']) expect(wrapper.find(`[data-part="${part}"]`).exists()).toBe(false)
+    expect(wrapper.find('[data-part="back"]').exists()).toBe(true)
+    await idle()
+    expect(wrapper.find('[data-part="page-loading"]').exists()).toBe(false)
+    expect(text('name')).toContain('明前龙井')
+  })
+
+  it('refused, keeps the message on the page with its back arrow, and no empty record', async () => {
+    testStub().addFault({ path: '/' + K.detail, code: 0, msg: '商品不存在' })
+    open({ id: '999999' })
+    await idle()
+    expect(text('page-refused')).toBe('商品不存在')
+    expect(wrapper.find('[data-part="price"]').exists()).toBe(false)
+    expect(wrapper.find('[data-part="back"]').exists()).toBe(true)
+  })
+
+  it('a later refused reload keeps the record on screen', async () => {
+    open({ id: '1001' })
+    await idle()
+    testStub().addFault({ path: '/' + K.detail, code: 0, msg: '商品不存在', times: 1 })
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await idle()
+    expect(wrapper.find('[data-part="page-refused"]').exists()).toBe(false)
+    expect(text('name')).toContain('明前龙井')
+  })
+
+  it('the chooser and the share sheet are not there until first opened', async () => {
+    open({ id: '1001' })
+    await idle()
+    expect(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'GoodsShare' }).exists()).toBe(false)
+    await vm().openShareFunc()
+    expect((wrapper.findComponent({ name: 'GoodsShare' }).vm as any).sheetShow).toBe(true)
   })
 })
 
@@ -297,8 +340,8 @@ describe('buy now', () => {
   it('a refused preview shows its msg and keeps the chooser open', async () => {
     open({ id: '1001' })
     await idle()
+    await vm().buyChosenSkuFunc()
     const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' })
-    ;(specs.vm as any).open('buy')
     vm().buy_num = 999
     await vm().buyNowFunc()
     expect(uiState.toast?.title).toBe('库存不足')

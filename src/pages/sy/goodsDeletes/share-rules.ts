@@ -48,6 +48,16 @@ export function goodsShareLink(sharer: Sharer | null | undefined, goodsId: unkno
   return GOODS_ROUTE_PATH + '?' + goodsShareQuery(sharer, goodsId)
 }
 
+/** What a share to a chat carries. */
+export function chatShare(detail: Record<string, unknown>, sharer: Sharer | null | undefined, goodsId: unknown): { title: string; path: string } {
+  return { title: textOf(detail.name), path: goodsShareLink(sharer, goodsId) }
+}
+
+/** What a share to the timeline carries. */
+export function timelineShare(detail: Record<string, unknown>, sharer: Sharer | null | undefined, goodsId: unknown): { title: string; path: string; query: string } {
+  return { title: textOf(detail.name), path: GOODS_ROUTE_PATH, query: goodsShareQuery(sharer, goodsId) }
+}
+
 const BLUE = 'rgba(1, 96, 173, 1)'
 const GREY = 'rgba(129, 132, 143, 1)'
 

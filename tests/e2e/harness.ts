@@ -114,7 +114,8 @@ export async function startApp(opts: { storage?: Record<string, unknown>; browse
 /** Writes stored values before the app's first script runs, once per tab (a reload keeps what the app changed). */
 export async function seedStorage(context: BrowserContext, storage: Record<string, unknown>): Promise<void> {
   await context.addInitScript((entries) => {
-    if (location.protocol === 'about:') return
+    // Frames (the sandboxed document viewer among them) have no storage of the app's to seed.
+    if (location.protocol === 'about:' || window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(v))

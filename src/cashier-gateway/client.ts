@@ -1,14 +1,16 @@
 // The payment gateway's request client: one signed envelope per call, a
 // loading indicator, a toast on failure, and the answer's payload deciphered.
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { message, type Message } from '@/common/message'
 import { cashierConfig, type CashierConfig } from './config'
 import { dealParams, dealResult, type GatewayAnswer } from './envelope'
 
 export const DEFAULT_FAILURE = '服务器错误'
 
-export function Toast(text?: unknown): void {
+/** A page passes its own `$message`, so a toast that comes after the page was left says nothing over another page. */
+export function Toast(text?: unknown, say: Pick<Message, 'toast'> = message): void {
   const title = typeof text === 'string' && text !== '' ? text : DEFAULT_FAILURE
-  showToast({ title, icon: 'none' })
+  say.toast({ title, icon: 'none' })
 }
 
 /** The config the client speaks with; tests point it elsewhere. */

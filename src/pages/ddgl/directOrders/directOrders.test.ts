@@ -186,6 +186,7 @@ describe('order confirmation', () => {
   it('a sold-out sku opens the failed-goods popup; its button is inert', async () => {
     await open(buyNow({ goods_id: '1016', sku_id: '10164' }))
     expect(part('fail-popup').text()).toContain('该规格已售罄')
+    expect(part('fail-popup').element.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('无法购买的商品')
     await part('fail-ok').trigger('click')
     await part('submit').trigger('click')
     expect(sent(CREATE)).toHaveLength(0)

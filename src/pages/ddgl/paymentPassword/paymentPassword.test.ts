@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
+import { callHook } from '@/platform/shell/hooks'
 import { HttpRequest } from '@/common/request'
 import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
 import { openLoggedIn, typeDigits } from '@/pages/xtsz/security/test-kit'
@@ -34,6 +35,17 @@ describe('first pay password', () => {
     const url = String(navigateTo.mock.calls[0][0])
     expect(url).toMatch(/^\/pages\/ddgl\/paymentPassword\/paymentPassword\?t=\w+$/)
     expect(url).not.toContain('246810')
+  })
+
+  it('opens empty when shown again after the confirmation was left by a back', async () => {
+    const { wrapper } = await openLoggedIn(FirstEntry, {}, '13900139000')
+    await typeDigits(wrapper, '246810')
+    await wrapper.find('[data-part="next"]').trigger('click')
+    callHook(wrapper.vm as any, 'onHide')
+    callHook(wrapper.vm as any, 'onShow')
+    expect(wrapper.vm.oldPayPwd).toBe('')
+    await wrapper.find('[data-part="next"]').trigger('click')
+    expect(toastText()).toBe('请输入支付密码')
   })
 
   it('saves a matching entry once, even when "保存" is tapped again at once, and goes back two pages', async () => {

@@ -5,6 +5,7 @@ import { openPageWithFrame } from '../../../../tests/unit/mount'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { GATEWAY } from '../../../../dev/operator-stub/areas/gateway'
 import * as shell from '@/platform/shell'
+import { navigateTo, topPage, type PageEntry } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
 import { setNativeServices } from '@/platform/native'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -24,15 +25,15 @@ const toast = () => uiState.toast?.title
 const stubConfig = (): CashierConfig => ({ BASE_URL: testStub().url + GATEWAY.basePath, platformMercCode: GATEWAY.platformMercCode, agentCode: '', publicKey: GATEWAY.publicKey, privateKey: GATEWAY.privateKey })
 const gatewayCalls = (name: string) => testStub().requestLog.filter((r) => r.path.endsWith(name))
 
-async function open(component: any, query: Record<string, string>) {
-  ;({ wrapper } = openPageWithFrame(component, query, { attachTo: document.body }))
+async function open(component: any, query: Record<string, string>, entry: PageEntry | null = null) {
+  ;({ wrapper } = openPageWithFrame(component, query, { attachTo: document.body, entry }))
   await vi.waitFor(() => expect(uiState.loading).toBeNull())
   await flushPromises()
 }
 
 /** Waits until the pay page has its methods (or has given up). */
-async function openPay(orderNo: string) {
-  await open(PayPage, { source: 'app', orderNo: encodeURIComponent(orderNo) })
+async function openPay(orderNo: string, entry: PageEntry | null = null) {
+  await open(PayPage, { source: 'app', orderNo: encodeURIComponent(orderNo) }, entry)
   await vi.waitFor(() => expect(gatewayCalls('getPayMethodList.html').length).toBeGreaterThan(0))
   await vi.waitFor(() => expect(uiState.loading).toBeNull())
   await flushPromises()
@@ -212,6 +213,23 @@ describe('pay page', () => {
       vi.advanceTimersByTime(1000)
       expect(back).toHaveBeenCalled()
     }
+  })
+
+  it.each([
+    ['still on top', false, '正在处理中'],
+    ['covered meanwhile', true, undefined],
+  ])('an Alipay answer that arrives with the pay page %s', async (_what, covered, shown) => {
+    let answer: ((v: { resultCode: string }) => void) | null = null
+    setNativeServices({ alipayTradePay: () => new Promise((resolve) => (answer = resolve)) })
+    navigateTo('/pages/message/pages/pay/index?source=app&orderNo=GWDEMO20261228001')
+    await openPay('GWDEMO20261228001', topPage())
+    await wrapper.findAll('[data-part="method"]')[1].trigger('click')
+    await part('confirm').trigger('click')
+    await vi.waitFor(() => expect(answer).not.toBeNull())
+    if (covered) navigateTo('/pages/jf/orderRecord/orderRecord')
+    answer!({ resultCode: '6004' })
+    await flushPromises()
+    expect(toast()).toBe(shown)
   })
 
   it('a failing trade-pay call: failure page and "支付失败"', async () => {

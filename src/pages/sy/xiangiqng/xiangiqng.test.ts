@@ -56,6 +56,13 @@ describe('article detail', () => {
     expect(w.find('[data-part="comments"]').exists()).toBe(false)
   })
 
+  it('names the comment popup by the prompt that opens it', async () => {
+    const w = await openArticle('801')
+    await w.find('[data-part="write"]').trigger('click')
+    const dialog = w.find('[data-part="input-popup"]').element.closest('[role="dialog"]')
+    expect(dialog?.getAttribute('aria-label')).toBe('请输入留言内容')
+  })
+
   it.each([[''], ['   '], ['\u3000 \t']])('sends no comment of %j', async (typed) => {
     const w = await openArticle('801')
     await w.find('[data-part="write"]').trigger('click')

@@ -6,8 +6,7 @@ import assert from 'node:assert/strict'
 import { mkdtemp, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 
 const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const FAVOURITES = '/pages/message/myCollections/myCollections'
@@ -22,11 +21,6 @@ describe('goods sharing and its pages', () => {
     }),
   )
 
-  async function logIn() {
-    const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-    await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  }
-
   async function openGoods(id: string) {
     await s.open(GOODS + '?id=' + id)
     await waitForRoute(s.page, GOODS)
@@ -34,7 +28,7 @@ describe('goods sharing and its pages', () => {
   }
 
   it('draws the poster from the share sheet and saves it as a PNG download', async () => {
-    await logIn()
+    await storeSessionToken(s)
     await openGoods('1004')
     // the poster code has arrived
     for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
@@ -54,7 +48,7 @@ describe('goods sharing and its pages', () => {
   })
 
   it('a goods picture that cannot be had still gives a poster, with an empty box in its place', async () => {
-    await logIn()
+    await storeSessionToken(s)
     const detail = (await (await fetch(s.stub.url + '/api/post641987361d887?goods_id=1003')).json()).data
     await s.page.route(detail.thumb, (route) => route.abort())
     try {
@@ -72,7 +66,7 @@ describe('goods sharing and its pages', () => {
   })
 
   it('two goods marked on their details, one deleted in the favourites, the other left after a reload', async () => {
-    await logIn()
+    await storeSessionToken(s)
     s.stub.db.goods.favourites['10001'] = []
     for (const id of ['1002', '1003']) {
       await openGoods(id)

@@ -27,9 +27,8 @@ describe('goods sharing and its pages', () => {
     await onTop(s.page, '[data-part="bottom-bar"]').waitFor()
   }
 
-  it('draws the poster from the share sheet and saves it as a PNG download', async () => {
-    await storeSessionToken(s)
-    await openGoods('1004')
+  async function posterOf(id: string) {
+    await openGoods(id)
     // the poster code has arrived
     for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
     await onTop(s.page, '[data-part="share"]').click()
@@ -37,6 +36,11 @@ describe('goods sharing and its pages', () => {
     const poster = s.page.locator('[data-part="poster"]:visible')
     await poster.waitFor({ timeout: 8000 })
     assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+  }
+
+  it('draws the poster from the share sheet and saves it as a PNG download', async () => {
+    await storeSessionToken(s)
+    await posterOf('1004')
     const [download] = await Promise.all([s.page.waitForEvent('download'), s.page.locator('[data-part="save-poster"]:visible').click()])
     await s.page.locator('[data-part="poster-sheet"]').waitFor({ state: 'hidden' })
     // A copy works whether the browser runs here or is shared over a connection.
@@ -52,13 +56,7 @@ describe('goods sharing and its pages', () => {
     const detail = (await (await fetch(s.stub.url + '/api/post641987361d887?goods_id=1003')).json()).data
     await s.page.route(detail.thumb, (route) => route.abort())
     try {
-      await openGoods('1003')
-      for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
-      await onTop(s.page, '[data-part="share"]').click()
-      await s.page.locator('[data-part="share-poster"]:visible').click()
-      const poster = s.page.locator('[data-part="poster"]:visible')
-      await poster.waitFor({ timeout: 8000 })
-      assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+      await posterOf('1003')
       assert.equal(await s.page.locator('.shell-toast').filter({ hasText: '海报生成失败' }).count(), 0)
     } finally {
       await s.page.unroute(detail.thumb)

@@ -5,86 +5,15 @@
 // checked here too; every route of the table must be among them.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Browser } from 'playwright-core'
-import { launchOwnBrowser, startApp, STARTED_BEFORE, type AppSession } from './harness'
-import type { BadAnswerVisit } from './bad-answers/visit'
+import { listedPages, openSettled, withWalkers, type PageWalker } from './page-walk'
 import { routes } from '../../src/common/routes'
-import { createSession } from '../../dev/operator-stub/areas/session'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const WORKERS = Math.max(1, Number(process.env.A11Y_WORKERS) || 8)
-/** an open has settled once no API call has been under way for this long */
-const QUIET_MS = 150
-/** and it is looked at after this long at most, whatever is still under way */
-const SETTLE_MAX_MS = 2500
 
 async function pageUrls(): Promise<string[]> {
-  const dir = path.join(here, 'bad-answers')
-  const urls = new Set<string>()
-  for (const f of readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'visit.ts').sort()) {
-    const mod = await import(pathToFileURL(path.join(dir, f)).href)
-    for (const v of (mod.visits ?? []) as BadAnswerVisit[]) urls.add(v.url)
-  }
-  return [...urls]
-}
-
-interface Worker {
-  app: AppSession
-  inFlight: number
-  lastActivity: number
-}
-
-async function newWorker(browser: Browser): Promise<Worker> {
-  const app = await startApp({ browser })
-  const w: Worker = { app, inFlight: 0, lastActivity: Date.now() }
-  const isApi = (u: string) => u.includes('/api/')
-  app.page.removeAllListeners('pageerror')
-  app.page.on('request', (r) => {
-    if (!isApi(r.url())) return
-    w.inFlight++
-    w.lastActivity = Date.now()
-  })
-  const done = (r: { url(): string }) => {
-    if (!isApi(r.url())) return
-    w.inFlight = Math.max(0, w.inFlight - 1)
-    w.lastActivity = Date.now()
-  }
-  app.page.on('requestfinished', done)
-  app.page.on('requestfailed', done)
-  return w
-}
-
-async function open(w: Worker, url: string): Promise<void> {
-  const { app } = w
-  app.stub.reset()
-  const user = (app.stub.db.session.users as any[])[0]
-  const storage: Record<string, unknown> = {
-    ...STARTED_BEFORE,
-    app_login_token: createSession(app.stub.db, user),
-    app_login_user: { id: user.id, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar, invite_code: user.invite_code },
-  }
-  await app.page.goto(app.stub.url + '/__stub/blank')
-  await app.page.evaluate(`(() => {
-    localStorage.clear()
-    sessionStorage.clear()
-    const entries = ${JSON.stringify(storage)}
-    for (const k of Object.keys(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(entries[k]))
-  })()`)
-  w.inFlight = 0
-  w.lastActivity = Date.now()
-  await app.page.goto(app.stub.url + '/#' + url, { waitUntil: 'domcontentloaded' })
-  const start = Date.now()
-  await app.page.waitForSelector('.shell-page', { timeout: SETTLE_MAX_MS }).catch(() => {})
-  while (Date.now() - start < SETTLE_MAX_MS) {
-    if (w.inFlight === 0 && Date.now() - w.lastActivity >= QUIET_MS) break
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  await app.page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))').catch(() => {})
+  return [...new Set((await listedPages()).map((v) => v.url))]
 }
 
 interface Violation {
@@ -127,8 +56,9 @@ const UNANNOUNCED_TAPS = `(() => {
   return found
 })()`
 
-async function audit(w: Worker, url: string): Promise<Violation[]> {
-  await open(w, url)
+async function audit(w: PageWalker, url: string): Promise<Violation[]> {
+  // every page as the seed user sees it, whatever its listing says
+  await openSettled(w, url, { login: true })
   const taps = (await w.app.page.evaluate(UNANNOUNCED_TAPS)) as string[]
   await w.app.page.addScriptTag({ path: AXE_PATH })
   const violations = (await w.app.page.evaluate(RUN_AXE)) as Violation[]
@@ -146,12 +76,10 @@ test('no page has a critical or serious accessibility violation', async () => {
   const urls = await pageUrls()
   const queue = [...urls]
   const problems: string[] = []
-  const browser = await launchOwnBrowser()
-  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, urls.length) }, () => newWorker(browser)))
   const started = Date.now()
-  try {
-    await Promise.all(
-      workers.map(async (w) => {
+  await withWalkers(Math.min(WORKERS, urls.length), (walkers) =>
+    Promise.all(
+      walkers.map(async (w) => {
         for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
           try {
             for (const v of await audit(w, url)) problems.push(`${url}: ${v.id} (${v.impact}) ${v.help}\n    ${v.targets.join('\n    ')}`)
@@ -160,11 +88,8 @@ test('no page has a critical or serious accessibility violation', async () => {
           }
         }
       }),
-    )
-  } finally {
-    await Promise.all(workers.map((w) => w.app.close()))
-    await browser.close()
-  }
+    ),
+  )
   console.log(`[a11y] ${urls.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`)
   // not a deep comparison: its diff of a long list takes minutes
   assert.ok(problems.length === 0, `${problems.length} violations\n` + problems.join('\n'))

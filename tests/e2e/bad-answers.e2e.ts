@@ -5,22 +5,12 @@
 // "NaN" or "[object Object]" on screen.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readdirSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { launchOwnBrowser, startApp, STARTED_BEFORE, type AppSession } from './harness'
-import type { Browser } from 'playwright-core'
+import { listedPages, openSettled, withWalkers, type PageWalker } from './page-walk'
 import type { BadAnswerVisit } from './bad-answers/visit'
 import type { Fault } from '../../dev/operator-stub/server'
-import { createSession } from '../../dev/operator-stub/areas/session'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 const WORKERS = Math.max(1, Number(process.env.BAD_ANSWER_WORKERS) || 8)
-/** an open has settled once no API call has been under way for this long */
-const QUIET_MS = 150
-/** and it is looked at after this long at most, whatever is still under way */
-const SETTLE_MAX_MS = 2500
 /** a page that looks wrong is looked at again for this long before it counts */
 const RECHECK_MS = 1500
 
@@ -72,77 +62,6 @@ const SPOILERS: Spoiler[] = [
   { name: '2000 rows', fault: { rewrite: longList } },
 ]
 
-async function loadVisits(): Promise<Array<BadAnswerVisit & { area: string }>> {
-  const files = readdirSync(path.join(here, 'bad-answers')).filter((f) => f.endsWith('.ts') && f !== 'visit.ts')
-  const all: Array<BadAnswerVisit & { area: string }> = []
-  for (const f of files.sort()) {
-    const mod = await import(pathToFileURL(path.join(here, 'bad-answers', f)).href)
-    for (const v of (mod.visits ?? []) as BadAnswerVisit[]) all.push({ ...v, area: f.replace(/\.ts$/, '') })
-  }
-  return all
-}
-
-interface Worker {
-  app: AppSession
-  inFlight: number
-  lastActivity: number
-  errors: string[]
-}
-
-async function newWorker(browser: Browser): Promise<Worker> {
-  const app = await startApp({ browser })
-  const w: Worker = { app, inFlight: 0, lastActivity: Date.now(), errors: [] }
-  const isApi = (u: string) => u.includes('/api/')
-  app.page.removeAllListeners('pageerror')
-  app.page.on('pageerror', (e) => w.errors.push(e.message))
-  app.page.on('request', (r) => {
-    if (!isApi(r.url())) return
-    w.inFlight++
-    w.lastActivity = Date.now()
-  })
-  const done = (r: { url(): string }) => {
-    if (!isApi(r.url())) return
-    w.inFlight = Math.max(0, w.inFlight - 1)
-    w.lastActivity = Date.now()
-  }
-  app.page.on('requestfinished', done)
-  app.page.on('requestfailed', done)
-  return w
-}
-
-/** Opens the app at the visit's page with fresh storage and a fresh stand-in, then waits for it to settle. */
-async function openVisit(w: Worker, visit: BadAnswerVisit, faults: Fault[]): Promise<void> {
-  const { app } = w
-  app.stub.reset()
-  for (const f of faults) app.stub.addFault(f)
-  const storage: Record<string, unknown> = { ...(visit.storage ?? STARTED_BEFORE) }
-  if (visit.login) {
-    const user = (app.stub.db.session.users as any[])[0]
-    storage.app_login_token = createSession(app.stub.db, user)
-    storage.app_login_user = { id: user.id, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar, invite_code: user.invite_code }
-  }
-  // A page of the app's origin that is not the app, to write its storage before it starts.
-  await app.page.goto(app.stub.url + '/__stub/blank')
-  await app.page.evaluate(`(() => {
-    localStorage.clear()
-    sessionStorage.clear()
-    const entries = ${JSON.stringify(storage)}
-    for (const k of Object.keys(entries)) localStorage.setItem('lumora:' + k, JSON.stringify(entries[k]))
-  })()`)
-  w.errors.length = 0
-  w.inFlight = 0
-  w.lastActivity = Date.now()
-  await app.page.goto(app.stub.url + '/#' + visit.url, { waitUntil: 'domcontentloaded' })
-  const start = Date.now()
-  await app.page.waitForSelector('.shell-page', { timeout: SETTLE_MAX_MS }).catch(() => {})
-  while (Date.now() - start < SETTLE_MAX_MS) {
-    if (w.inFlight === 0 && Date.now() - w.lastActivity >= QUIET_MS) break
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  // one more frame, so what the last answer changed is drawn
-  await app.page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))').catch(() => {})
-}
-
 interface Look {
   route: string | null
   raw: string | null
@@ -176,7 +95,7 @@ function look(page: Page): Promise<Look> {
   return page.evaluate(LOOK) as Promise<Look>
 }
 
-async function check(w: Worker, visit: BadAnswerVisit, label: string, problems: string[]): Promise<void> {
+async function check(w: PageWalker, visit: BadAnswerVisit, label: string, problems: string[]): Promise<void> {
   let seen: Look
   // A move under way (a start page leaving for the home tab) shows a page
   // between two states for a moment: what counts is where it comes to rest.
@@ -199,9 +118,10 @@ async function check(w: Worker, visit: BadAnswerVisit, label: string, problems: 
 type Task = { visit: BadAnswerVisit; spoiler: Spoiler | null; operations: string[] }
 
 /** Opens the page clean, or with one spoiler; a clean open answers the spoilt opens it calls for. */
-async function runTask(w: Worker, task: Task, problems: string[]): Promise<Task[]> {
+async function runTask(w: PageWalker, task: Task, problems: string[]): Promise<Task[]> {
   const { visit, spoiler } = task
-  await openVisit(w, visit, spoiler ? task.operations.map((p) => ({ path: p, ...spoiler.fault })) : [])
+  const faults = spoiler ? task.operations.map((p) => ({ path: p, ...spoiler.fault })) : []
+  await openSettled(w, visit.url, { storage: visit.storage, login: visit.login, faults })
   await check(w, visit, spoiler ? spoiler.name : 'clean', problems)
   if (spoiler) return []
   const operations = [...new Set(w.app.stub.requestLog.map((r) => r.path))]
@@ -209,7 +129,7 @@ async function runTask(w: Worker, task: Task, problems: string[]): Promise<Task[
 }
 
 test('every listed page survives bad answers', async () => {
-  const visits = await loadVisits()
+  const visits = await listedPages()
   assert.ok(visits.length > 0, 'no pages listed under tests/e2e/bad-answers/')
   // Every open is a task of its own, so the spoilt opens of one page spread
   // over all workers; a clean open puts its spoilt ones at the front.
@@ -217,12 +137,10 @@ test('every listed page survives bad answers', async () => {
   const problems: string[] = []
   let opens = 0
   let running = 0
-  const browser = await launchOwnBrowser()
-  const workers = await Promise.all(Array.from({ length: Math.min(WORKERS, visits.length * (SPOILERS.length + 1)) }, () => newWorker(browser)))
   const started = Date.now()
-  try {
-    await Promise.all(
-      workers.map(async (w) => {
+  await withWalkers(Math.min(WORKERS, visits.length * (SPOILERS.length + 1)), (walkers) =>
+    Promise.all(
+      walkers.map(async (w) => {
         for (;;) {
           const task = queue.shift()
           if (!task) {
@@ -242,11 +160,8 @@ test('every listed page survives bad answers', async () => {
           }
         }
       }),
-    )
-  } finally {
-    await Promise.all(workers.map((w) => w.app.close()))
-    await browser.close()
-  }
+    ),
+  )
   console.log(`[bad answers] ${visits.length} pages, ${opens} opens in ${((Date.now() - started) / 1000).toFixed(1)} s`)
   assert.deepEqual(problems, [], problems.join('\n'))
 })

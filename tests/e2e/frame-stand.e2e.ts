@@ -5,8 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { loginWithPassword, onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -44,19 +43,6 @@ function watchToasts(page: Page, ms: number): Promise<string[]> {
 describe('a page acts only while it stands', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
 
-  async function loginAs(mobile: string) {
-    const answer = await fetch(s.stub.url + '/api/post5c78dbfd977cf', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ account: mobile, account_type: 'mobile', password: 'abc123456' }),
-    }).then((r) => r.json())
-    assert.equal(answer.code, 1)
-    await s.page.evaluate((info) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(info.user_token))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(info))
-    }, answer.data.userinfo)
-  }
-
   // The stand-in forgets its sessions between tests; a token left from an earlier test would be an expired login.
   const loggedOut = () =>
     s.page.evaluate(() => {
@@ -64,14 +50,8 @@ describe('a page acts only while it stands', () => {
       localStorage.removeItem('lumora:app_login_user')
     })
 
-  async function loginAsOrderUser() {
-    const user = (s.stub.db.session.users as any[]).find((u) => u.id === 10001)
-    const token = createSession(s.stub.db, user)
-    await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  }
-
   it('an SMS check answered after the user went back leaves the stack as it was', async () => {
-    await loginAs('13800138000')
+    await loginWithPassword(s, '13800138000')
     await s.open(HUB)
     await waitForRoute(s.page, HUB)
     await onTop(s.page, ':text-is("修改密码")').first().click()
@@ -103,7 +83,7 @@ describe('a page acts only while it stands', () => {
   })
 
   it('the second tap of a double tap on an order card does not land on the order it opened', async () => {
-    await loginAsOrderUser()
+    await storeSessionToken(s)
     await s.open(LIST + '?type=all')
     await waitForRoute(s.page, LIST)
     const card = onTop(s.page, '[data-part="order"]').first()
@@ -170,7 +150,7 @@ describe('a page acts only while it stands', () => {
 
   for (const gap of [50, 300]) {
     it(`the after-sales tab after taps ${gap} ms apart shows its own rows and pages its own list`, async () => {
-      await loginAsOrderUser()
+      await storeSessionToken(s)
       await s.open(LIST + '?type=all')
       await waitForRoute(s.page, LIST)
       await onTop(s.page, '[data-part="order"]').first().waitFor()

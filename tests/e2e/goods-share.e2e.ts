@@ -6,8 +6,7 @@ import assert from 'node:assert/strict'
 import { mkdtemp, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 
 const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const FAVOURITES = '/pages/message/myCollections/myCollections'
@@ -22,20 +21,14 @@ describe('goods sharing and its pages', () => {
     }),
   )
 
-  async function logIn() {
-    const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-    await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  }
-
   async function openGoods(id: string) {
     await s.open(GOODS + '?id=' + id)
     await waitForRoute(s.page, GOODS)
     await onTop(s.page, '[data-part="bottom-bar"]').waitFor()
   }
 
-  it('draws the poster from the share sheet and saves it as a PNG download', async () => {
-    await logIn()
-    await openGoods('1004')
+  async function posterOf(id: string) {
+    await openGoods(id)
     // the poster code has arrived
     for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
     await onTop(s.page, '[data-part="share"]').click()
@@ -43,6 +36,11 @@ describe('goods sharing and its pages', () => {
     const poster = s.page.locator('[data-part="poster"]:visible')
     await poster.waitFor({ timeout: 8000 })
     assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+  }
+
+  it('draws the poster from the share sheet and saves it as a PNG download', async () => {
+    await storeSessionToken(s)
+    await posterOf('1004')
     const [download] = await Promise.all([s.page.waitForEvent('download'), s.page.locator('[data-part="save-poster"]:visible').click()])
     await s.page.locator('[data-part="poster-sheet"]').waitFor({ state: 'hidden' })
     // A copy works whether the browser runs here or is shared over a connection.
@@ -54,17 +52,11 @@ describe('goods sharing and its pages', () => {
   })
 
   it('a goods picture that cannot be had still gives a poster, with an empty box in its place', async () => {
-    await logIn()
+    await storeSessionToken(s)
     const detail = (await (await fetch(s.stub.url + '/api/post641987361d887?goods_id=1003')).json()).data
     await s.page.route(detail.thumb, (route) => route.abort())
     try {
-      await openGoods('1003')
-      for (let i = 0; i < 50 && !s.stub.requestLog.some((r) => r.path === '/post6462057de42ce'); i++) await s.page.waitForTimeout(50)
-      await onTop(s.page, '[data-part="share"]').click()
-      await s.page.locator('[data-part="share-poster"]:visible').click()
-      const poster = s.page.locator('[data-part="poster"]:visible')
-      await poster.waitFor({ timeout: 8000 })
-      assert.match((await poster.getAttribute('src')) ?? '', /^blob:/)
+      await posterOf('1003')
       assert.equal(await s.page.locator('.shell-toast').filter({ hasText: '海报生成失败' }).count(), 0)
     } finally {
       await s.page.unroute(detail.thumb)
@@ -72,7 +64,7 @@ describe('goods sharing and its pages', () => {
   })
 
   it('two goods marked on their details, one deleted in the favourites, the other left after a reload', async () => {
-    await logIn()
+    await storeSessionToken(s)
     s.stub.db.goods.favourites['10001'] = []
     for (const id of ['1002', '1003']) {
       await openGoods(id)

@@ -6,6 +6,7 @@ import { after, before, beforeEach } from 'node:test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
+import { createSession } from '../../dev/operator-stub/areas/session'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -149,6 +150,30 @@ export function onTop(page: Page, selector: string) {
 
 /** What the device keeps once the app has been started before: the guide is past, the launch advert shows. */
 export const STARTED_BEFORE: Record<string, unknown> = { AD_INFO: true, LOGIN_TOKEN: true }
+
+/**
+ * Logs in through the stand-in's password login and leaves on the device what
+ * the app's own login stores: the token and the user's record.
+ */
+export async function loginWithPassword(s: AppSession, mobile = '13800138000', password = 'abc123456'): Promise<void> {
+  const answer = await fetch(s.stub.url + '/api/post5c78dbfd977cf', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: mobile, account_type: 'mobile', password }),
+  }).then((r) => r.json())
+  if (answer.code !== 1) throw new Error(`the login of ${mobile} was refused: ${answer.msg}`)
+  await s.page.evaluate((info) => {
+    localStorage.setItem('lumora:app_login_token', JSON.stringify(info.user_token))
+    localStorage.setItem('lumora:app_login_user', JSON.stringify(info))
+  }, answer.data.userinfo)
+}
+
+/** A fresh session of a seed user (the first, 10001, unless named) left on the device as its token alone. */
+export async function storeSessionToken(s: AppSession, userId = 10001): Promise<void> {
+  const user = (s.stub.db.session.users as any[]).find((u) => u.id === userId)
+  const token = createSession(s.stub.db, user)
+  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
+}
 
 /**
  * One app shared by the tests of the enclosing describe block (or file): started

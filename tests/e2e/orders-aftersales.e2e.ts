@@ -3,9 +3,8 @@
 // back with a courier from the picker and traced; another case withdrawn.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 import { solidPng } from './fixtures/png'
-import { createSession } from '../../dev/operator-stub/areas/session'
 import { storeOf } from '../../dev/operator-stub/areas/order-store'
 
 const LIST = '/pages/ddgl/orderList/orderList'
@@ -17,11 +16,7 @@ const PICKER = '/pages/ddgl/kuaidiList/kuaidiList'
 const REFUND_TRACE = '/pages/ddgl/refundLogisticsCheck/refundLogisticsCheck'
 
 describe('after-sales', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, async (app) => {
-    const user = (app.stub.db.session.users as any[]).find((u) => u.id === 10001)
-    const token = createSession(app.stub.db, user)
-    await app.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  })
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
   const toast = (text: string) => s.page.locator('.shell-toast', { hasText: text }).waitFor()
   const pick = async (picker: 'type' | 'reason', index: number) => {
     await onTop(s.page, `[data-part="${picker}-row"]`).click()

@@ -4,8 +4,7 @@
 // cashier and back.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 import { placeGoodsOrder, markOrderPaid, SEED_RECEIVER, storeOf } from '../../dev/operator-stub/areas/order-store'
 
 const LIST = '/pages/ddgl/orderList/orderList'
@@ -14,11 +13,7 @@ const EVALUATE = '/pages/ddgl/pingjia/pingjia'
 const CASHIER = '/pages/sy/offerPay/offerPay'
 
 describe('orders', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, async (app) => {
-    const user = (app.stub.db.session.users as any[]).find((u) => u.id === 10001)
-    const token = createSession(app.stub.db, user)
-    await app.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  })
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
   const seedUser = () => (s.stub.db.session.users as any[]).find((u) => u.id === 10001)
   const cards = () => onTop(s.page, '[data-part="order"]')
   const toBottom = () =>

@@ -4,9 +4,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 import { solidPng } from './fixtures/png'
-import { createSession } from '../../dev/operator-stub/areas/session'
 import { placeGoodsOrder, SEED_RECEIVER, storeOf } from '../../dev/operator-stub/areas/order-store'
 
 const ORDER_DETAIL = '/pages/ddgl/ordereletes/ordereletes'
@@ -25,11 +24,7 @@ type Box = { x: number; y: number; width: number; height: number }
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 
 describe('page states and shared pieces', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, async (app) => {
-    const user = (app.stub.db.session.users as any[]).find((u) => u.id === 10001)
-    const token = createSession(app.stub.db, user)
-    await app.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-  })
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
   const seedUser = () => (s.stub.db.session.users as any[]).find((u) => u.id === 10001)
   const topText = () => onTop(s.page, '.page-body').first().innerText()
 

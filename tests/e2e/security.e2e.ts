@@ -3,7 +3,7 @@
 // cancellation up to its status page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
+import { loginWithPassword, onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
 
 const HUB = '/pages/xtsz/cardAndSafe/cardAndSafe'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -11,19 +11,6 @@ const HOME = '/pages/tabBar/shouye/shouye'
 
 describe('account security', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
-
-  async function loginAs(mobile: string, password = 'abc123456') {
-    const answer = await fetch(s.stub.url + '/api/post5c78dbfd977cf', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ account: mobile, account_type: 'mobile', password }),
-    }).then((r) => r.json())
-    assert.equal(answer.code, 1)
-    await s.page.evaluate((info) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(info.user_token))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(info))
-    }, answer.data.userinfo)
-  }
 
   async function codeFor(mobile: string, type: string): Promise<string> {
     await onTop(s.page, '.security_mobile_lum').filter({ hasText: mobile.slice(0, 3) }).waitFor()
@@ -44,7 +31,7 @@ describe('account security', () => {
   }
 
   it('changes the login password by SMS; the new password logs in', async () => {
-    await loginAs('13800138000')
+    await loginWithPassword(s, '13800138000')
     await s.open(HUB)
     await waitForRoute(s.page, HUB)
     await tap('修改密码')
@@ -73,7 +60,7 @@ describe('account security', () => {
   })
 
   it('sets the first pay password from the hub, then changes it by SMS back on the hub', async () => {
-    await loginAs('13900139000')
+    await loginWithPassword(s, '13900139000')
     await s.open(HUB)
     await waitForRoute(s.page, HUB)
     await tap('修改支付密码')
@@ -125,7 +112,7 @@ describe('account security', () => {
   })
 
   it('changes the bound phone after checking the old one; a reload of the new-number page returns to the check', async () => {
-    await loginAs('13800138000')
+    await loginWithPassword(s, '13800138000')
     await s.open(HUB)
     await waitForRoute(s.page, HUB)
     await tap('修改绑定手机号')
@@ -167,7 +154,7 @@ describe('account security', () => {
   })
 
   it('applies for cancellation up to the hint page; the status page then shows the application', async () => {
-    await loginAs('13800138000')
+    await loginWithPassword(s, '13800138000')
     await s.open('/pages/xtsz/CancelAccount/CancelAccount')
     await onTop(s.page, ':text("申请注销前请确认")').first().waitFor()
     await tap('填写注销申请')

@@ -3,7 +3,7 @@
 // the cancellation entry, and the logout.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
+import { loginWithPassword, onTop, sharedAppSession, STARTED_BEFORE, waitForRoute } from './harness'
 import { solidPng } from './fixtures/png'
 
 const SETTINGS = '/pages/xtsz/system/system'
@@ -12,19 +12,6 @@ const HOME = '/pages/tabBar/shouye/shouye'
 
 describe('settings', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
-
-  async function loginAs(mobile = '13800138000', password = 'abc123456') {
-    const answer = await fetch(s.stub.url + '/api/post5c78dbfd977cf', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ account: mobile, account_type: 'mobile', password }),
-    }).then((r) => r.json())
-    assert.equal(answer.code, 1)
-    await s.page.evaluate((info) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(info.user_token))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(info))
-    }, answer.data.userinfo)
-  }
 
   const row = (text: string) => onTop(s.page, `[data-row="${text}"]`)
   const switchOn = () => onTop(s.page, '.lumora-switch').getAttribute('aria-checked')
@@ -38,7 +25,7 @@ describe('settings', () => {
   }
 
   it('turns message notifications off and finds them off on the next visit; a refused change goes back', async () => {
-    await loginAs()
+    await loginWithPassword(s)
     await s.open(SETTINGS)
     await waitForRoute(s.page, SETTINGS)
     await row('消息通知设置').click()
@@ -61,7 +48,7 @@ describe('settings', () => {
   })
 
   it('reads a help article, sends feedback with a picture and finds it in the records', async () => {
-    await loginAs()
+    await loginWithPassword(s)
     await s.open(SETTINGS)
     await row('帮助与反馈').click()
     await waitForRoute(s.page, '/pages/xtsz/helpFeedback/helpFeedback')
@@ -90,7 +77,7 @@ describe('settings', () => {
   })
 
   it('opens the cancellation notice with no application, and logs out to the home tab', async () => {
-    await loginAs()
+    await loginWithPassword(s)
     await s.open(SETTINGS)
     await row('注销账号').click()
     await waitForRoute(s.page, '/pages/xtsz/CancelAccount/CancelAccount')

@@ -3,6 +3,7 @@
 // a fresh record of the requests sent; afterwards spies, faults and fake clocks undone.
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
+import { HttpRequest } from '@/common/request'
 import { globalData } from '@/common/store/global'
 import { createSession } from '../../dev/operator-stub/areas/session'
 import { freshPageState } from './fresh'
@@ -23,6 +24,8 @@ export function setUpPageTests(setup: PageTestSetup, ready: (requests: ReturnTyp
   })
   beforeEach(() => {
     freshPageState(setup.underTab)
+    // the last test's call still under way is no call of this one's to abort
+    HttpRequest.requestInstance = null
     if (setup.loggedIn) globalData.token = createSession(testStub().db, testStub().db.session.users[0])
     ready(recordRequests())
   })

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { HttpRequest } from '@/common/request'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { callHook } from '@/platform/shell/hooks'
 import { uiState } from '@/platform/ui'
 import * as media from '@/platform/media'
@@ -25,15 +24,8 @@ async function open(page: any) {
 }
 const entry = (code: string, name: string) => ({ id: code, name, region_code: code })
 
-beforeEach(() => {
-  freshPageState('/pages/tabBar/myhb/myhb')
-  HttpRequest.requestInstance = null
-  requests = recordRequests()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.restoreAllMocks()
-})
+setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb' }, (r) => (requests = r))
+afterEach(() => wrapper?.unmount())
 
 describe('registration page', () => {
   it('loads provinces; a province opens its cities; a late city list of a replaced province is dropped', async () => {

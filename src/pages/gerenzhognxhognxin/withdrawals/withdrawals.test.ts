@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { mountPageWithFrame } from '../../../../tests/unit/mount'
 import { recordRequests } from '../../../../tests/unit/requests'
-import { freshPageState } from '../../../../tests/unit/fresh'
-import { HttpRequest } from '@/common/request'
+import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { callHook } from '@/platform/shell/hooks'
 import { navigateTo, shellState } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
@@ -16,10 +15,15 @@ import AgentPage from '../myMoney/daiLiShopMoney.vue'
 let requests: ReturnType<typeof recordRequests>
 let wrapper: VueWrapper<any>
 
-async function open(page: any, mobile = '13800138000') {
+/** Logged in as the user of `mobile`, for tests that drive the hooks themselves. */
+function mountAs(page: any, mobile = '13800138000') {
   const mounted = mountPageWithFrame(page, { attachTo: document.body })
   wrapper = mounted.wrapper as VueWrapper<any>
   mounted.store.saveToken(createSession(testStub().db, (testStub().db.session.users as any[]).find((u) => u.mobile === mobile)))
+}
+
+async function open(page: any, mobile = '13800138000') {
+  mountAs(page, mobile)
   callHook(wrapper.vm, 'onLoad', {})
   callHook(wrapper.vm, 'onShow')
   await requests.idle()
@@ -27,15 +31,8 @@ async function open(page: any, mobile = '13800138000') {
 const sent = (key: string) => requests.sent.filter((c) => c.key === key)
 const wallet = () => testStub().db.wallet
 
-beforeEach(() => {
-  freshPageState('/pages/tabBar/myhb/myhb')
-  HttpRequest.requestInstance = null
-  requests = recordRequests()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.restoreAllMocks()
-})
+setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb' }, (r) => (requests = r))
+afterEach(() => wrapper?.unmount())
 
 describe('withdrawal page', () => {
   function ready() {
@@ -122,9 +119,7 @@ describe('withdrawal page', () => {
 describe('wallet page', () => {
   it('"提现" does nothing before a summary; then the registration without a merchant code', async () => {
     testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
-    const mounted = mountPageWithFrame(MyMoneyPage, { attachTo: document.body })
-    wrapper = mounted.wrapper as VueWrapper<any>
-    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+    mountAs(MyMoneyPage)
     callHook(wrapper.vm, 'onLoad', {})
     callHook(wrapper.vm, 'onShow')
     await wrapper.find('[data-part="withdraw"]').trigger('click')
@@ -136,12 +131,7 @@ describe('wallet page', () => {
   })
 
   it('back on the wallet, "提现" waits for the new summary rather than acting on the last one', async () => {
-    const mounted = mountPageWithFrame(MyMoneyPage, { attachTo: document.body })
-    wrapper = mounted.wrapper as VueWrapper<any>
-    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
-    callHook(wrapper.vm, 'onLoad', {})
-    callHook(wrapper.vm, 'onShow')
-    await requests.idle()
+    await open(MyMoneyPage)
     expect(wrapper.vm.Message.merccode).toBe('')
     wallet().merccodes['10001'] = 'SFT1'
     testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
@@ -154,9 +144,7 @@ describe('wallet page', () => {
   })
 
   it('of two summary loads, the later one decides even when the earlier answers last', async () => {
-    const mounted = mountPageWithFrame(MyMoneyPage, { attachTo: document.body })
-    wrapper = mounted.wrapper as VueWrapper<any>
-    mounted.store.saveToken(createSession(testStub().db, testStub().db.session.users[0]))
+    mountAs(MyMoneyPage)
     testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1, body: { code: 1, msg: '', data: { user_money: '1.00', merccode: '' } } })
     callHook(wrapper.vm, 'onShow')
     wallet().merccodes['10001'] = 'SFT1'

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { ShellRoot, installShell, callHook, topPage } from '@/platform/shell'
+import { ShellRoot, installShell, callHook, topPage, loadPageTable } from '@/platform/shell'
+import { appPageLoader } from '@/common/page-loaders'
 import { routes } from '@/common/routes'
 import { sendStartAdsEarly } from '@/common/start-ads'
 import { loadSanitizer } from '@/common/rich-text'
@@ -20,7 +21,7 @@ const app = createApp(ShellRoot)
 const pinia = createPinia()
 app.use(pinia)
 const store = useAppStore(pinia)
-installShell(app)
+installShell(app, { resolver: appPageLoader })
 installFrame(app, store)
 
 const language = APP_LANGUAGE
@@ -35,9 +36,19 @@ bootPages(appObject, addressed)
 if (topPage()?.route.path === routes[0].path) sendStartAdsEarly()
 startHistorySync()
 
-// Server HTML is never on the first screen: its sanitiser comes once the page is idle.
+// Server HTML and the pages beyond the start are never on the first screen:
+// the sanitiser and the page table come once the start is idle, so that a tap
+// finds them there.
 const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))
-const afterLoad = () => setTimeout(() => idle(() => void loadSanitizer()), 1000)
+const afterLoad = () =>
+  setTimeout(
+    () =>
+      idle(() => {
+        loadPageTable().catch(() => undefined)
+        void loadSanitizer()
+      }),
+    1000,
+  )
 if (document.readyState === 'complete') afterLoad()
 else addEventListener('load', afterLoad, { once: true })
 

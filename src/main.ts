@@ -4,7 +4,6 @@ import { ShellRoot, installShell, callHook, topPage, loadPageTable } from '@/pla
 import { appPageLoader } from '@/common/page-loaders'
 import { routes } from '@/common/routes'
 import { sendStartAdsEarly } from '@/common/start-ads'
-import { loadSanitizer } from '@/common/rich-text'
 import { addressedUrl, startHistorySync } from '@/platform/shell/history'
 import { setLaunchArgs } from '@/platform/device'
 import { useAppStore } from '@/common/store'
@@ -45,7 +44,7 @@ const afterLoad = () =>
     () =>
       idle(() => {
         loadPageTable().catch(() => undefined)
-        void loadSanitizer()
+        void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false)
       }),
     1000,
   )

@@ -15,18 +15,23 @@ export { ShellRoot }
 // first screen has no use for, so that table comes in a chunk of its own: when
 // a page first needs it, or earlier once the start is idle.
 let pageTable: Promise<typeof import('./page-table')> | null = null
+// Once here, a page's load starts in the same task as the tap that asked for it.
+let table: typeof import('./page-table') | null = null
 
 export function loadPageTable(): Promise<typeof import('./page-table')> {
-  pageTable ??= import('./page-table').catch((e) => {
-    // A failed fetch may be asked again by the next page.
-    pageTable = null
-    throw e
-  })
+  pageTable ??= import('./page-table').then(
+    (m) => (table = m),
+    (e) => {
+      // A failed fetch may be asked again by the next page.
+      pageTable = null
+      throw e
+    },
+  )
   return pageTable
 }
 
 export function pageLoaderFor(path: string): PageLoader {
-  return () => loadPageTable().then((table) => table.pageLoaderFor(path)())
+  return () => (table ? table.pageLoaderFor(path)() : loadPageTable().then((t) => t.pageLoaderFor(path)()))
 }
 
 /** The page component a PageHost draws, when `vm` is one. */

@@ -9,19 +9,7 @@ const START_PAGES: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/index/launch/launch-page/index': () => import('@/pages/index/launch/launch-page/index.vue'),
 }
 
-// One load per page, shared: the router starts it at the tap and the shell's
-// host takes the same one when it is drawn. A failed load is asked afresh next time.
-const loads = new Map<string, Promise<Component>>()
-
 export function appPageLoader(path: string): PageLoader {
-  return () => {
-    let load = loads.get(path)
-    if (!load) {
-      const start = START_PAGES[path]
-      load = start ? start().then((m) => m.default) : pageLoaderFor(path)()
-      loads.set(path, load)
-      load.catch(() => loads.delete(path))
-    }
-    return load
-  }
+  const start = START_PAGES[path]
+  return start ? () => start().then((m) => m.default) : pageLoaderFor(path)
 }

@@ -29,7 +29,8 @@ export const urouter = {
     const pushed = shell.navigateTo(url)
     if (!pushed) return false
     // The page's code and its first request leave now, side by side, rather
-    // than once the shell has drawn its host (the host takes the same load).
+    // than once the shell has drawn its host (whose own load then finds the
+    // files already on their way).
     loadPageCode(shell.topPage())
     prefetchFor(url)
     return true
@@ -97,6 +98,6 @@ export function routerOf(entry: shell.PageEntry): URouter {
 }
 
 function loadPageCode(entry: shell.PageEntry | null): void {
-  // A failure is the host's to show when it takes the same load.
+  // A failure is the host's to show, from its own load.
   entry?.loader().catch(() => undefined)
 }

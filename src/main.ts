@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { ShellRoot, installShell, callHook, topPage, loadPageTable } from '@/platform/shell'
+import { ShellRoot, installShell, callHook, topPage } from '@/platform/shell'
 import { appPageLoader } from '@/common/page-loaders'
 import { routes } from '@/common/routes'
 import { sendStartAdsEarly } from '@/common/start-ads'
@@ -35,19 +35,9 @@ bootPages(appObject, addressed)
 if (topPage()?.route.path === routes[0].path) sendStartAdsEarly()
 startHistorySync()
 
-// Server HTML and the pages beyond the start are never on the first screen:
-// the sanitiser and the page table come once the start is idle, so that a tap
-// finds them there.
+// Server HTML is never on the first screen: its sanitiser comes once the page is idle.
 const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))
-const afterLoad = () =>
-  setTimeout(
-    () =>
-      idle(() => {
-        loadPageTable().catch(() => undefined)
-        void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false)
-      }),
-    1000,
-  )
+const afterLoad = () => setTimeout(() => idle(() => void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false)), 1000)
 if (document.readyState === 'complete') afterLoad()
 else addEventListener('load', afterLoad, { once: true })
 

@@ -13,7 +13,7 @@ export { ShellRoot }
 
 // Every page's import and the list of files it brings weigh several KiB the
 // first screen has no use for, so that table comes in a chunk of its own: when
-// a page first needs it, or earlier once the start is idle.
+// a page first needs it.
 let pageTable: Promise<typeof import('./page-table')> | null = null
 // Once here, a page's load starts in the same task as the tap that asked for it.
 let table: typeof import('./page-table') | null = null

@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ShellRoot, installShell, callHook, topPage } from '@/platform/shell'
+import { appPageLoader } from '@/common/page-loaders'
 import { routes } from '@/common/routes'
 import { sendStartAdsEarly } from '@/common/start-ads'
-import { loadSanitizer } from '@/common/rich-text'
 import { addressedUrl, startHistorySync } from '@/platform/shell/history'
 import { setLaunchArgs } from '@/platform/device'
 import { useAppStore } from '@/common/store'
@@ -20,7 +20,7 @@ const app = createApp(ShellRoot)
 const pinia = createPinia()
 app.use(pinia)
 const store = useAppStore(pinia)
-installShell(app)
+installShell(app, { resolver: appPageLoader })
 installFrame(app, store)
 
 const language = APP_LANGUAGE
@@ -37,7 +37,7 @@ startHistorySync()
 
 // Server HTML is never on the first screen: its sanitiser comes once the page is idle.
 const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))
-const afterLoad = () => setTimeout(() => idle(() => void loadSanitizer()), 1000)
+const afterLoad = () => setTimeout(() => idle(() => void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false)), 1000)
 if (document.readyState === 'complete') afterLoad()
 else addEventListener('load', afterLoad, { once: true })
 

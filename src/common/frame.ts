@@ -15,7 +15,7 @@ import type { PageEntry } from '@/platform/shell/stack'
 import { util } from '@/common/util'
 import { validate } from '@/common/validate'
 import { AppEventBus } from '@/common/event-bus'
-import { FileUploader } from '@/common/file-uploader'
+import { LazyFileUploader } from '@/common/lazy-uploader'
 
 export function installFrame(app: App, store: AppStore): void {
   globalData.apiUrls = { ...apiUrls }
@@ -27,7 +27,7 @@ export function installFrame(app: App, store: AppStore): void {
   g.$message = message
   g.$util = util
   g.AppEventBus = AppEventBus
-  g.FileUploader = FileUploader
+  g.FileUploader = LazyFileUploader
   g.validate = validate
   app.mixin({ beforeCreate: bindToPage })
   installI18n(app)

@@ -27,9 +27,13 @@ export const urouter = {
     const url = guarded(urlOf(target))
     if (url === LOGIN_PAGE_URL && loginOnTop()) return false
     const pushed = shell.navigateTo(url)
-    // The page's first request leaves now, beside its code, rather than after it has run.
-    if (pushed) prefetchFor(url)
-    return pushed
+    if (!pushed) return false
+    // The page's code and its first request leave now, side by side, rather
+    // than once the shell has drawn its host (whose own load then finds the
+    // files already on their way).
+    loadPageCode(shell.topPage())
+    prefetchFor(url)
+    return true
   },
   redirectTo(target: NavTarget): boolean {
     return shell.redirectTo(guarded(urlOf(target)))
@@ -91,4 +95,9 @@ export function routerOf(entry: shell.PageEntry): URouter {
     leaveForTab: (url) => (standing() || (!entry.unloaded && underLogin(entry))) && urouter.leaveForTab(url),
     navigateToLogin: () => standing() && urouter.navigateToLogin(),
   }
+}
+
+function loadPageCode(entry: shell.PageEntry | null): void {
+  // A failure is the host's to show, from its own load.
+  entry?.loader().catch(() => undefined)
 }

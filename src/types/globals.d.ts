@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/common/request'
 import type { Message } from '@/common/message'
 import type { Util } from '@/common/util'
 import type { EventBus } from '@/common/event-bus'
-import type { FileUploader } from '@/common/file-uploader'
+import type { LazyFileUploader } from '@/common/lazy-uploader'
 import type { validate } from '@/common/validate'
 import type { LanguageEntry } from '@/common/config'
 
@@ -19,7 +19,7 @@ declare module 'vue' {
     $message: Message
     $util: Util
     AppEventBus: EventBus
-    FileUploader: typeof FileUploader
+    FileUploader: typeof LazyFileUploader
     validate: typeof validate
     // GlobalPageMixin
     STATIC_URL: string

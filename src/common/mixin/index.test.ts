@@ -8,6 +8,8 @@ import { message } from '@/common/message'
 import { AppEventBus } from '@/common/event-bus'
 import { validate } from '@/common/validate'
 import { uiState } from '@/platform/ui'
+import { flushPromises } from '@vue/test-utils'
+import { sanitizerReady } from '@/common/rich-text'
 
 const painted = vi.hoisted(() => vi.fn(async (_painter: unknown) => 'blob:poster'))
 vi.mock('@/common/painter', () => ({ painterGenerateImages: painted }))
@@ -127,6 +129,22 @@ describe('methods', () => {
   test('setNavigationBarTitle sets the title', () => {
     mountPage().vm.setNavigationBarTitle('广告页')
     expect(document.title).toBe('广告页')
+  })
+})
+
+describe('server HTML through the page', () => {
+  // (What the sanitiser keeps and drops is the browser tests' business: happy-dom misleads DOMPurify.)
+  test('shows nothing until its code and the sanitiser are in, then draws it', async () => {
+    const Article = defineComponent({
+      render() {
+        return h('div', { class: 'body', innerHTML: this.richTextFormat('<p>商品详情</p>') })
+      },
+    })
+    const { wrapper } = mountWithFrame(Article)
+    expect(wrapper.find('.body').text()).toBe('')
+    await vi.waitFor(() => expect(sanitizerReady()).toBe(true), { timeout: 3000 })
+    await flushPromises()
+    expect(wrapper.find('.body').text()).toBe('商品详情')
   })
 })
 

@@ -1,15 +1,33 @@
 // The members every page carries: a few values, the navigation moves, and the
 // helpers that templates call on prices, rich text and pictures.
-import { defineComponent } from 'vue'
+import { defineComponent, shallowRef } from 'vue'
 import { STATIC_URL, LANGUAGES, localeEntryFor, type LanguageEntry } from '@/common/config'
 import { activeLanguage, t } from '@/common/i18n'
 import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
-import { richTextFormat } from '@/common/rich-text'
 import { getSystemInfoSync, makePhoneCall, setClipboardData } from '@/platform/device'
 import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
 import { setNavigationBarTitle, topPage } from '@/platform/shell/stack'
 import { routerOf } from '@/common/router'
+
+// The sanitising code is no start page's: it comes with the first page that
+// shows server HTML, and until then such HTML shows as nothing (reactive, so the
+// page draws it once the code is there).
+const richText = shallowRef<typeof import('@/common/rich-text') | null>(null)
+let richTextLoading: Promise<void> | null = null
+
+export function loadRichText(): Promise<void> {
+  richTextLoading ??= import('@/common/rich-text').then(
+    (m) => {
+      richText.value = m
+    },
+    (e) => {
+      richTextLoading = null
+      console.error('[rich-text] its code could not be loaded', e)
+    },
+  )
+  return richTextLoading
+}
 
 export const PLAY_VIDEO_ROUTE = '/pages/lumora-built-in/playVideo/playVideo'
 
@@ -161,7 +179,10 @@ export const GlobalPageMixin = defineComponent({
       setNavigationBarTitle(String(title ?? ''), this)
     },
     richTextFormat(html: unknown): string {
-      return richTextFormat(html)
+      const m = richText.value
+      if (m) return m.richTextFormat(html)
+      void loadRichText()
+      return ''
     },
     assembleImgSrc(path: unknown): string {
       return assembleImgSrc(path)

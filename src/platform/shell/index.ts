@@ -11,12 +11,27 @@ export { callHook, PAGE_HOOKS } from './hooks'
 export { configureShell, shellSettings, findRoute, routePathOf, asPage, type ShellSettings, type ShellRoute } from './config'
 export { ShellRoot }
 
-const pageModules = import.meta.glob('../../pages/**/*.vue')
-const placeholder: PageLoader = () => import('./PlaceholderPage.vue').then((m) => m.default)
+// Every page's import and the list of files it brings weigh several KiB the
+// first screen has no use for, so that table comes in a chunk of its own: when
+// a page first needs it.
+let pageTable: Promise<typeof import('./page-table')> | null = null
+// Once here, a page's load starts in the same task as the tap that asked for it.
+let table: typeof import('./page-table') | null = null
+
+export function loadPageTable(): Promise<typeof import('./page-table')> {
+  pageTable ??= import('./page-table').then(
+    (m) => (table = m),
+    (e) => {
+      // A failed fetch may be asked again by the next page.
+      pageTable = null
+      throw e
+    },
+  )
+  return pageTable
+}
 
 export function pageLoaderFor(path: string): PageLoader {
-  const load = pageModules['../..' + path + '.vue']
-  return load ? () => load().then((m: any) => m.default) : placeholder
+  return () => (table ? table.pageLoaderFor(path)() : loadPageTable().then((t) => t.pageLoaderFor(path)()))
 }
 
 /** The page component a PageHost draws, when `vm` is one. */

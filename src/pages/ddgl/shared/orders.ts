@@ -199,6 +199,11 @@ export interface CardButton {
   action: CardAction
 }
 
+/** The actions an order's buttons show in the primary colour, on its card and on its detail alike. */
+export function isMainAction(action: unknown): boolean {
+  return action === 'pay' || action === 'receive' || action === 'evaluate'
+}
+
 /** The buttons of an order card, in the card's order; `card` buttons do what a tap on the card does. */
 export function cardButtons(row: Loose<Pick<OrderRecord, 'btn_list' | 'status' | 'order_type'>>): CardButton[] {
   const b = row.btn_list

@@ -1,0 +1,36 @@
+// News, notices and the message centre.
+import { call } from './call'
+
+export interface NewsCategoryAnswer {
+  aid?: number | string
+  name?: string
+  [field: string]: unknown
+}
+
+export interface NoticeAnswer {
+  aid?: number | string
+  title?: string
+  create_time?: string
+  content?: string
+  thumb?: string
+  category_name?: string
+  [field: string]: unknown
+}
+
+/** A message kind of the message centre with its newest message and unread count. */
+export interface MessageKindAnswer {
+  msg_type?: number | string
+  [field: string]: unknown
+}
+
+export function newsCategories() {
+  return call<NewsCategoryAnswer[]>({ key: 'post6735bc56ccb4b', method: 'GET' })
+}
+
+export function platformNotice(articleId: string) {
+  return call<NoticeAnswer>({ key: 'post641576c24de11', method: 'GET' }, { article_id: articleId })
+}
+
+export function messageKinds() {
+  return call<MessageKindAnswer[]>({ key: 'post649a96d7625ae', method: 'GET' })
+}

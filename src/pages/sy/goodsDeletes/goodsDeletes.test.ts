@@ -295,6 +295,19 @@ describe('address and freight', () => {
     expect(wrapper.find('.lumora-popup--open [data-part="address-sheet"]').exists()).toBe(false)
   })
 
+  it('a spec change quotes the freight again for the new sku and the chosen address', async () => {
+    open({ id: '1001' })
+    await idle()
+    const other = vm().dataDetails.sku_list.find((s: any) => s.sku_id !== vm().sku_id)
+    vm().sku_id = other.sku_id
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(sent(K.quote).map((c) => c.params)).toEqual([
+      { sku_id: 10011, address_id: 501, goods_type: '1' },
+      { sku_id: other.sku_id, address_id: 501, goods_type: '1' },
+    ])
+  })
+
   it('choosing the address already chosen does nothing', async () => {
     open({ id: '1001' })
     await idle()

@@ -146,7 +146,12 @@ export class SupplyTracker {
     if (this.addressShow === this.show) this.quoteChosen()
   }
 
-  /** The chooser switched the sku: the sku is checked for every goods, and re-quoted for supply-chain goods. */
+  /**
+   * The chooser switched the sku: the sku is checked for every goods, and re-quoted for supply-chain goods.
+   * Decision: a spec change quotes the freight again. Deliverability and freight are answered per sku, so
+   * the quote of the sku left behind would show its "无货" or its freight for the new one, and buying would
+   * stay blocked, or go on, by a quote that no longer applies.
+   */
   skuChanged(): void {
     void this.runCheck('skuCheck')
     if (this.source.isSupplyChain() && this.detailShow === this.show && this.addressShow === this.show) this.quoteChosen()
@@ -213,6 +218,11 @@ export class SupplyTracker {
     if (!isLatest()) return
     this.refused[name] = answer.code != 1
     if (this.refused[name]) this.notify(OFF_SHELF_TOAST)
+    // Decision: the off-shelf flag follows the latest answer of each check instead of staying set for the
+    // page's life. The sku check answers for the sku now chosen: one sku the supplier cannot deliver must
+    // not grey out the others, so a passing check for the next sku clears what the last one set. A goods-
+    // level refusal stays until that check itself passes again (on a later show); the order itself is
+    // still checked by the server when it is created.
     this.host.isShopStatic = this.refused.check1 || this.refused.check2 || this.refused.skuCheck
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountWithFrame } from '../../../tests/unit/mount'
 import LumoraInput from '.'
-import { acceptedText, lengthLimit } from './utils'
+import { acceptedText, lengthLimit, type InputKind } from './utils'
 
 async function type(field: any, text: string) {
   field.element.value = text
@@ -11,7 +11,7 @@ async function type(field: any, text: string) {
   await nextTick()
 }
 
-// The withdrawal amount: a number field whose input handler drops a leading "0".
+// An amount field whose input handler drops a leading "0".
 const AmountPage = {
   components: { LumoraInput },
   data: () => ({ money: '', seen: [] as string[], confirmed: 0 }),
@@ -23,7 +23,7 @@ const AmountPage = {
       })
     },
   },
-  template: `<lumora-input v-model="money" type="number" :maxlength="-1" placeholder="账户余额100.00" placeholder-style="color:#ccc" confirm-type="done" @input="onInput" @confirm="confirmed++" />`,
+  template: `<lumora-input v-model="money" type="digit" :maxlength="-1" placeholder="账户余额100.00" placeholder-style="color:#ccc" confirm-type="done" @input="onInput" @confirm="confirmed++" />`,
 }
 
 describe('lumora-input', () => {
@@ -39,7 +39,7 @@ describe('lumora-input', () => {
     expect(page.money).toBe('.5')
   })
 
-  it('a number field keeps digits and the point only', async () => {
+  it('an amount field keeps digits and the point only', async () => {
     const { wrapper } = mountWithFrame(AmountPage)
     await type(wrapper.find('input'), '12a.3元')
     expect((wrapper.vm as any).money).toBe('12.3')
@@ -82,10 +82,27 @@ describe('lumora-input', () => {
 
   it.each([
     ['number', '13a8 0013-8000', 11, '13800138000'],
+    // points are whole: a point is no digit, and what follows it is no part of the number
+    ['number', '1.5', 7, '1'],
+    ['number', '20。5', 7, '20'],
+    ['digit', '0.5', undefined, '0.5'],
+    ['digit', '12a.3.4元', undefined, '12.34'],
+    ['digit', '.5', undefined, '.5'],
     ['idcard', '11010119900307123x?', 18, '11010119900307123x'],
     ['text', '张三 abc', undefined, '张三 abc'],
-  ])('a %s field takes %j as %j', (kind, raw, limit, taken) => {
+  ] as Array<[InputKind, string, number | undefined, string]>)('a %s field takes %j as %j', (kind, raw, limit, taken) => {
     expect(acceptedText(raw, kind, limit)).toBe(taken)
+  })
+
+  it.each([
+    ['number', 'numeric'],
+    ['digit', 'decimal'],
+    ['idcard', 'text'],
+    ['text', 'text'],
+  ])('a %s field asks for the %s keyboard', (kind, mode) => {
+    const Field = { components: { LumoraInput }, data: () => ({ v: '', kind }), template: `<lumora-input v-model="v" :type="kind" />` }
+    const { wrapper } = mountWithFrame(Field)
+    expect(wrapper.find('input').attributes('inputmode')).toBe(mode)
   })
 
   it.each([

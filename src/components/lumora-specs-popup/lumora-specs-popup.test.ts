@@ -108,6 +108,32 @@ describe('sku chooser', () => {
     expect(w.find('.lumora-popup').classes()).toContain('lumora-popup--open')
   })
 
+  it.each([
+    ['a sold-out sku', '1102', '1202', true],
+    ['a sku in stock', '1102', '1201', false],
+    ['a combination without a sku', '1101', '1202', true],
+  ])('marks the value that leads to %s as unavailable', async (_name, first, probe, unavailable) => {
+    const w = await open()
+    await value(w, first).trigger('click')
+    await nextTick()
+    expect(value(w, probe).classes().includes('lumora-specs-popup__value--unavailable')).toBe(unavailable)
+    expect(value(w, probe).attributes('aria-disabled')).toBe(String(unavailable))
+  })
+
+  it('a goods whose one group has a sold-out sku marks that value before any tap', async () => {
+    const goods = {
+      ...sample,
+      spec_list: [{ aid: 1, name: '包装', spec_value: [{ aid: 11, name: '标准装' }, { aid: 12, name: '礼盒装' }] }],
+      sku_list: [
+        { sku_id: 1, key: '11', key_name: '标准装', shop_price: '18.90', stock: 50 },
+        { sku_id: 2, key: '12', key_name: '礼盒装', shop_price: '28.90', stock: 0 },
+      ],
+    }
+    const w = await open(goods)
+    expect(value(w, '12').classes()).toContain('lumora-specs-popup__value--unavailable')
+    expect(value(w, '11').classes()).not.toContain('lumora-specs-popup__value--unavailable')
+  })
+
   it('a goods without skus keeps the empty sku and still sends "buyNow"', async () => {
     const w = await open({ ...sample, spec_list: [], sku_list: [] })
     expect((w.vm as any).sku_id).toBe('')

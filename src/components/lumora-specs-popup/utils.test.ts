@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import sample from '../../../dev/operator-stub/fixtures/goods-sku-sample.json'
-import { specGroups, skuEntries, skuKeyOf, findSkuByKey, choiceOfSku, choose, valueLeadsToSku, findSkuById } from './utils'
+import { specGroups, skuEntries, skuKeyOf, findSkuByKey, choiceOfSku, choose, valueLeadsToSku, valueAvailable, findSkuById } from './utils'
 
 const groups = specGroups(sample.spec_list)
 const skus = skuEntries(sample.sku_list)
@@ -32,5 +32,15 @@ describe('sku matching', () => {
     expect(valueLeadsToSku(skus, ['1102', '1202'], 0, '1101')).toBe(false)
     expect(valueLeadsToSku(skus, ['1102', '1202'], 0, '1102')).toBe(true)
     expect(valueLeadsToSku(skus, [null, null], 0, '1101')).toBe(true)
+  })
+
+  it.each([
+    [['1102', '1201'], 1, '1202', false, 'names a sold-out sku'],
+    [['1102', '1202'], 1, '1201', true, 'names a sku in stock'],
+    [[null, null], 1, '1202', false, 'only sold-out skus have it'],
+    [[null, null], 1, '1201', true, 'some sku in stock has it'],
+    [['1101', null], 0, '1102', true, 'another group is open and a sku in stock agrees'],
+  ])('with the choice %j, group %s value %s is available: %s (%s)', (choice, group, id, available) => {
+    expect(valueAvailable(skus, choice as Array<string | null>, group as number, id)).toBe(available)
   })
 })

@@ -102,6 +102,32 @@ export function valueLeadsToSku(skulist: SkuEntry[], choice: Choice, groupIndex:
   return !!findSkuByKey(skulist, key)
 }
 
+/**
+ * Whether a value, put in place of its group's current choice, can be had: it
+ * names a sku that is not sold out. A sku whose stock is unknown counts as
+ * available (the page and the server decide). While another group is still
+ * unchosen, a value counts as available when some sku with it is.
+ */
+export function valueAvailable(skulist: SkuEntry[], choice: Choice, groupIndex: number, valueId: unknown): boolean {
+  const probe = choose(choice, groupIndex, valueId)
+  const inStock = (s: SkuEntry) => {
+    const stock = stockOf(s)
+    return stock === null || stock > 0
+  }
+  const key = skuKeyOf(probe)
+  if (key !== null) {
+    const sku = findSkuByKey(skulist, key)
+    return !!sku && inStock(sku)
+  }
+  // Some groups unchosen: any in-stock sku that agrees with every chosen value.
+  if (!skulist.length) return true
+  return skulist.some((s) => {
+    if (!inStock(s)) return false
+    const parts = idText(s.key).split(SKU_KEY_SEPARATOR)
+    return probe.every((id, i) => id === null || id === '' || parts[i] === id)
+  })
+}
+
 /** A stock figure as a number; a missing or malformed one counts as unknown. */
 export function stockOf(sku: SkuEntry | undefined): number | null {
   if (!sku || sku.stock === undefined || sku.stock === null || sku.stock === '') return null

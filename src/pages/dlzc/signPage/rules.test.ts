@@ -30,4 +30,14 @@ describe('registration checks', () => {
   ])('with the listing switch %j the typed invite code %j is sent as %j', (flag, typed, sent) => {
     expect(registerInviteCode(flag, typed)).toBe(sent)
   })
+
+  it.each([
+    ['0', '', 'HLSHARE1', 'HLSHARE1'],
+    ['0', '  ', 'HLSHARE1', 'HLSHARE1'],
+    ['0', 'HL8K2M', 'HLSHARE1', 'HL8K2M'],
+    ['1', '', 'HLSHARE1', ''],
+    ['0', '', '', ''],
+  ])('listing switch %j, typed %j, stored %j: sends %j', (flag, typed, stored, sent) => {
+    expect(registerInviteCode(flag, typed, stored)).toBe(sent)
+  })
 })

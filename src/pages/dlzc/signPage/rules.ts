@@ -12,7 +12,13 @@ export function registerProblem(f: RegisterForm): string | null {
   return phoneProblem(f.mobile) ?? codeProblem(f.code) ?? passwordProblem(f.password, '密码格式错误') ?? agreementProblem(f.is_tk)
 }
 
-/** The invite code sent: empty while its row is hidden ("1" hides it). */
-export function registerInviteCode(dataShangJiaStatic: unknown, typed: string): string {
-  return String(dataShangJiaStatic) === '1' ? '' : typed
+/**
+ * The invite code sent: empty while its row is hidden ("1" hides it); the typed
+ * code, or, with the field left empty, the code a share link stored on the
+ * device, so a friend who opened an invitation and registers without typing
+ * it still names the inviter. The field itself starts empty.
+ */
+export function registerInviteCode(dataShangJiaStatic: unknown, typed: string, stored = ''): string {
+  if (String(dataShangJiaStatic) === '1') return ''
+  return typed.trim() === '' ? stored : typed
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
 import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import SignPage from './signPage.vue'
 
 const REGISTER = 'post5cad9f63e4f94'
@@ -13,7 +14,10 @@ beforeEach(() => {
   vi.spyOn(urouter, 'redirectTo').mockReturnValue(true)
 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  removeStorageSync('invite_code')
+})
 
 const fill = (wrapper: any, mobile: string, code: string, password: string) => fillPhoneCodePassword(wrapper, 'signPage', mobile, code, password)
 
@@ -34,6 +38,20 @@ describe('registration page', () => {
     expect(calls(REGISTER)[0]).toMatchObject({ method: 'POST', params: { mobile: '13900139010', invite_code: 'HL8K2M', password: '***' } })
     expect(store.token).toMatch(/^[0-9a-f]{48}$/)
     expect(store.userInfo.mobile).toBe('139****9010')
+  })
+
+  it('an invitation stored by a share link goes with a registration whose field is left empty; the field starts empty', async () => {
+    setStorageSync('invite_code', 'HLSHARE1')
+    const { wrapper } = openPage(SignPage, {}, (s) => {
+      s.dataShangJiaStatic = '0'
+    })
+    await wrapper.vm.$nextTick()
+    expect((wrapper.find('.signPage_flex_3_lum input').element as HTMLInputElement).value).toBe('')
+    await fill(wrapper, '13900139013', '1234', 'abc123456')
+    await wrapper.find('[data-part="tick"]').trigger('click')
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await until(() => calls(REGISTER).length > 0, 'request')
+    expect(calls(REGISTER)[0].params.invite_code).toBe('HLSHARE1')
   })
 
   it('with the listing switch "1" hides the invite row and sends an empty invite code', async () => {

@@ -11,13 +11,14 @@ describe('wallet rules', () => {
   })
 
   it.each([
-    [false, '', null],
-    [false, 'SFT1', null],
-    [true, '', REGISTRATION_URL],
-    [true, '  ', REGISTRATION_URL],
-    [true, 'SFT880010001', WITHDRAWAL_URL],
-  ])('summary loaded %s with merccode %j leads to %s', (loaded, code, url) => {
-    expect(withdrawTarget(loaded, code)).toBe(url)
+    [null, WITHDRAWAL_URL],
+    ['', REGISTRATION_URL],
+    ['  ', REGISTRATION_URL],
+    [undefined, REGISTRATION_URL],
+    ['SFT1', WITHDRAWAL_URL],
+    [88001, WITHDRAWAL_URL],
+  ])('"提现" with the merchant code %j leads to %s', (code, url) => {
+    expect(withdrawTarget(code)).toBe(url)
   })
 
   it.each([

@@ -25,9 +25,14 @@ export function amountText(moneyType: unknown, changeMoney: unknown): string {
   return ''
 }
 
-/** Where "提现" leads by the last summary: nowhere before one, the registration without a merchant code. */
-export function withdrawTarget(summaryLoaded: boolean, merccode: unknown): string | null {
-  if (!summaryLoaded) return null
+/**
+ * Where "提现" leads by the merchant code of the last summary that came: the
+ * registration without one, the withdrawal page with one. `null` stands for
+ * no summary at all (none came, or every one was refused): the withdrawal page,
+ * which loads the summary itself and whose submission the server judges.
+ */
+export function withdrawTarget(merccode: unknown): string {
+  if (merccode === null) return WITHDRAWAL_URL
   const code = typeof merccode === 'string' ? merccode.trim() : typeof merccode === 'number' ? String(merccode) : ''
   return code === '' ? REGISTRATION_URL : WITHDRAWAL_URL
 }

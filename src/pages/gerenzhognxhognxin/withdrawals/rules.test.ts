@@ -8,6 +8,8 @@ describe('withdrawal rules', () => {
     ['', '100.00', method(), { kind: 'info', text: '请输入提现金额' }],
     ['abc', '100.00', method(), { kind: 'info', text: '请输入正确的提现金额' }],
     ['1.234', '100.00', method(), { kind: 'info', text: '请输入正确的提现金额' }],
+    ['0', '100.00', method({ method_min: '' }), { kind: 'info', text: '请输入正确的提现金额' }],
+    ['0.00', '100.00', method({ method_min: '' }), { kind: 'info', text: '请输入正确的提现金额' }],
     ['100.01', '100.00', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
     ['5', '', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
     ['100000000000000', '58.50', method(), { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }],
@@ -29,10 +31,14 @@ describe('withdrawal rules', () => {
   })
 
   it.each([
-    ['0', ''],
+    ['0', '0'],
+    ['0.', '0.'],
+    ['0.5', '0.5'],
     ['05', '5'],
+    ['007', '7'],
     ['.5', '.5'],
     ['12', '12'],
+    ['10.05', '10.05'],
   ])('typing %j leaves %j', (typed, kept) => expect(amountAfterInput(typed)).toBe(kept))
 
   it.each([

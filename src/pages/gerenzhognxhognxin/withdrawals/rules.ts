@@ -40,10 +40,14 @@ export function selectionAfterReload(list: PayoutMethod[], chosenCode: string | 
 
 export const isBound = (m: { is_bind: string }) => !(m.is_bind === '' || Number(m.is_bind) === 0)
 
-/** The amount field never starts with a zero: a text that does loses its first character. */
+/**
+ * The amount never starts with a zero that a digit follows ("05" is 5). A zero
+ * before the point stays: "0.5" is how an amount under one yuan is typed and
+ * the form the money check takes, so dropping it would turn every such amount
+ * into ".5" and refuse it as malformed before its minimum could be said.
+ */
 export function amountAfterInput(typed: unknown): string {
-  const s = text(typed)
-  return s.startsWith('0') ? s.slice(1) : s
+  return text(typed).replace(/^0+(?=\d)/, '')
 }
 
 export const BIND_PAGES: Record<string, { question: string; url: string }> = {
@@ -65,6 +69,8 @@ export function submitStep(amount: string, userMoney: string, selection: PayoutM
   if (!validate(amount, 'ismoney')) return { kind: 'info', text: '请输入正确的提现金额' }
   // A well-formed amount too large to count in cents is beyond any balance.
   const cents = centsOf(amount)
+  // "0" and "0.00" are well formed but withdraw nothing.
+  if (cents === 0) return { kind: 'info', text: '请输入正确的提现金额' }
   if (cents === null || cents > (centsOf(userMoney) ?? 0)) return { kind: 'toast', text: '余额不足，请重新输入金额', clearAmount: true }
   if (!selection) return { kind: 'info', text: '请选择提现方式' }
   if (!isBound(selection)) return BIND_PAGES[selection.method_code] ? { kind: 'bind', code: selection.method_code } : { kind: 'stop' }

@@ -106,6 +106,23 @@ describe('withdrawal page', () => {
     expect(wrapper.vm.selection).toMatchObject({ method_code: 'bank', is_bind: '1' })
   })
 
+  it('the amount asks for the decimal keypad, keeps "0.5" as typed and reaches the minimum message', async () => {
+    ready()
+    await open(WithdrawalsPage)
+    const field = wrapper.find('[data-part="amount"] input')
+    expect(field.attributes('inputmode')).toBe('decimal')
+    for (const typed of ['0', '0.', '0.5', '0.5a']) {
+      ;(field.element as HTMLInputElement).value = typed
+      await field.trigger('input')
+      await wrapper.vm.$nextTick()
+      await wrapper.vm.$nextTick()
+    }
+    expect(wrapper.vm.cash_fee).toBe('0.5')
+    expect((field.element as HTMLInputElement).value).toBe('0.5')
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    expect(uiState.toast?.title).toBe('提现金额小于最小提现金额')
+  })
+
   it('an amount above the balance empties the field', async () => {
     ready()
     await open(WithdrawalsPage)
@@ -117,17 +134,17 @@ describe('withdrawal page', () => {
 })
 
 describe('wallet page', () => {
-  it('"提现" does nothing before a summary; then the registration without a merchant code', async () => {
+  it('"提现" tapped before the summary waits for it, then goes by it, once', async () => {
     testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
     mountAs(MyMoneyPage)
     callHook(wrapper.vm, 'onLoad', {})
     callHook(wrapper.vm, 'onShow')
     await wrapper.find('[data-part="withdraw"]').trigger('click')
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
     expect(shellState.stack).toHaveLength(0)
     await requests.idle()
     expect(sent('post636dfee37deef')[0].params).toMatchObject({ page: 1, create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
-    await wrapper.find('[data-part="withdraw"]').trigger('click')
-    expect(shellState.stack.at(-1)!.route.path).toBe('/pages/dlzc/informationAuthentication/informationAuthentication')
+    expect(shellState.stack.map((p) => p.route.path)).toEqual(['/pages/dlzc/informationAuthentication/informationAuthentication'])
   })
 
   it('back on the wallet, "提现" waits for the new summary rather than acting on the last one', async () => {
@@ -139,8 +156,43 @@ describe('wallet page', () => {
     await wrapper.find('[data-part="withdraw"]').trigger('click')
     expect(shellState.stack).toHaveLength(0)
     await requests.idle()
+    expect(shellState.stack.map((p) => p.route.path)).toEqual(['/pages/gerenzhognxhognxin/withdrawals/withdrawals'])
+  })
+
+  it.each([
+    ['before the summary', { delayMs: 300 }],
+    ['after a refused summary', { code: 0, msg: '账户服务繁忙' }],
+    ['after HTTP 500', { status: 500 }],
+  ])('%s the balance is empty, not 0.00', async (_name, fault) => {
+    testStub().addFault({ path: '/post636d04052bb00', times: 1, ...fault })
+    mountAs(MyMoneyPage)
+    callHook(wrapper.vm, 'onLoad', {})
+    callHook(wrapper.vm, 'onShow')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(wrapper.find('[data-part="balance"]').text()).toBe('')
+    await requests.idle()
+    if (!('delayMs' in fault)) expect(wrapper.find('[data-part="balance"]').text()).toBe('')
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '账户服务繁忙' }],
+    ['HTTP 500', { status: 500 }],
+  ])('with the summary %s, "提现" still opens the withdrawal page', async (_name, fault) => {
+    testStub().addFault({ path: '/post636d04052bb00', times: 1, ...fault })
+    await open(MyMoneyPage)
     await wrapper.find('[data-part="withdraw"]').trigger('click')
     expect(shellState.stack.map((p) => p.route.path)).toEqual(['/pages/gerenzhognxhognxin/withdrawals/withdrawals'])
+  })
+
+  it('a tap waiting for the summary is dropped when the user leaves first', async () => {
+    testStub().addFault({ path: '/post636d04052bb00', delayMs: 300, times: 1 })
+    mountAs(MyMoneyPage)
+    callHook(wrapper.vm, 'onLoad', {})
+    callHook(wrapper.vm, 'onShow')
+    await wrapper.find('[data-part="withdraw"]').trigger('click')
+    callHook(wrapper.vm, 'onHide')
+    await requests.idle()
+    expect(shellState.stack).toHaveLength(0)
   })
 
   it('of two summary loads, the later one decides even when the earlier answers last', async () => {
@@ -176,6 +228,20 @@ describe('agent wallet', () => {
     expect(sent('post67f4d5a6a34fb')).toEqual([{ method: 'get', key: 'post67f4d5a6a34fb', params: { cash_fee: 12.5, ids } }])
     expect(wrapper.find('[data-part="withdraw"]').text()).toBe('提现')
     expect(wrapper.find('[data-part="share-money"]').text()).toBe('0.30')
+  })
+
+  it.each([
+    ['before the summary', { delayMs: 300 }],
+    ['after a refused summary', { code: 0, msg: '账户服务繁忙' }],
+  ])('%s the agent amount is empty, not 0.00', async (_name, fault) => {
+    testStub().addFault({ path: '/post636d04052bb00', times: 1, ...fault })
+    mountAs(AgentPage, AGENT)
+    callHook(wrapper.vm, 'onLoad', {})
+    callHook(wrapper.vm, 'onShow')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(wrapper.find('[data-part="share-money"]').text()).toBe('')
+    await requests.idle()
+    if (!('delayMs' in fault)) expect(wrapper.find('[data-part="share-money"]').text()).toBe('')
   })
 
   it('nothing ticked says so; a failure keeps the ticks; a tab change clears them', async () => {

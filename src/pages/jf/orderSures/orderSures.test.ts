@@ -83,6 +83,14 @@ describe('points order confirmation', () => {
     expect(wrapper.find('[data-part="total"]').text()).toBe('0.00')
   })
 
+  it('the points box asks for the whole-number keypad; "1.5" is 1 point, not 15', async () => {
+    await openConfirmation(goods, '5000.00')
+    expect(wrapper.find('[data-part="points"] input').attributes('inputmode')).toBe('numeric')
+    await typePoints('1.5')
+    expect(vm().points).toBe(1)
+    expect(wrapper.find('[data-part="total"]').text()).toBe('20.89')
+  })
+
   it('an address chosen in the chooser is previewed on return and the points re-clamped', async () => {
     await openConfirmation({ ...goods, goods_id: '8003', sku_id: '80031' }, '5000.00')
     expect(wrapper.find('[data-part="total"]').text()).toBe('8.00')

@@ -7,7 +7,7 @@ import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
 import { message } from '@/common/message'
 import { callHook } from '@/platform/shell/hooks'
-import { navigateTo, topPage } from '@/platform/shell/stack'
+import { navigateBack, navigateTo, topPage } from '@/platform/shell/stack'
 import { setNativeServices } from '@/platform/native'
 import { uiState } from '@/platform/ui'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
@@ -154,4 +154,52 @@ describe('points goods detail', () => {
     await new Promise((r) => setTimeout(r, 2200))
     expect(topPage()?.route.path).toBe(ROUTE)
   }, 8000)
+
+  it('after back, the price line, the chooser and the confirmation follow the sku chosen before', async () => {
+    await openDetail(8019)
+    const gift = vm().skuList.find((s: any) => s.key_name === '礼盒装')
+    const first = vm().skuList[0]
+    expect(gift.shop_price).not.toBe(first.shop_price)
+    await wrapper.find('[data-part="specs"]').trigger('click')
+    await chooseSku('礼盒装')
+    await wrapper.find('.lumora-specs-popup [data-part="confirm"]').trigger('click')
+    expect(topPage()?.route.path).toBe('/pages/jf/orderSures/orderSures')
+    callHook(vm(), 'onHide')
+    navigateBack(1)
+    callHook(vm(), 'onShow')
+    await idle()
+    expect(wrapper.find('[data-part="price"]').text()).toContain(gift.shop_price)
+    expect(wrapper.find('[data-part="specs"]').text()).toContain('已选：礼盒装')
+    await wrapper.find('[data-part="specs"]').trigger('click')
+    expect(wrapper.find('.lumora-specs-popup [data-part="stock"]').text()).toBe('库存：' + gift.stock)
+    expect(wrapper.find('.lumora-specs-popup [data-part="price"]').text()).toBe('￥' + gift.shop_price)
+    vm().goPayFunc()
+    expect(topPage()?.url).toContain('&sku_id=' + gift.sku_id + '&number=1&money=' + gift.shop_price + '&')
+  })
+
+  it.each([
+    ['before the answer', { delayMs: 400 }, 'page-loading'],
+    ['after a refusal', { code: 0, msg: '商品不存在' }, 'page-refused'],
+    ['after HTTP 500', { status: 500 }, 'page-failed'],
+  ])('%s the page draws no empty record', async (_name, fault, state) => {
+    testStub().addFault({ path: '/post6414599749e7f', times: 1, ...fault })
+    const opened = openDetail(8019)
+    if (state === 'page-loading') await new Promise((r) => setTimeout(r, 100))
+    else await opened
+    expect(wrapper.find(`[data-part="${state}"]`).exists()).toBe(true)
+    for (const part of ['ship-to', 'freight', 'name', 'buy']) expect(wrapper.find(`[data-part="${part}"]`).exists()).toBe(false)
+    expect(wrapper.findAll('.scoreGoodsDel_card_lum')).toHaveLength(0)
+    if (state === 'page-refused') {
+      expect(wrapper.find('[data-part="page-refused"]').text()).toBe('商品不存在')
+      expect(toasts).toEqual([])
+    }
+    await opened
+  })
+
+  it('the ship-to row draws its pin as a drawn mark, not a font glyph', async () => {
+    await openDetail(8019)
+    const row = wrapper.find('[data-part="ship-to"]')
+    expect(row.find('svg[data-part="pin"]').exists()).toBe(true)
+    expect(row.text()).not.toContain('📍')
+  })
 })

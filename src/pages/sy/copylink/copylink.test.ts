@@ -98,18 +98,38 @@ describe('shared-goods landing page', () => {
     expect((wrapper.vm as any).sku_id).toBe(10043)
   })
 
-  it('"下载APP" and, without an app scheme, "打开APP" open the download page', async () => {
+  it('"下载APP" opens the download page; without an app scheme "打开APP" opens the goods in this web build', async () => {
     open({ id: '1001' })
     await idle()
     await wrapper.find('[data-part="download"]').trigger('click')
     expect(topPage()?.route.path).toBe('/pages/sy/HDownload/HDownload')
     await wrapper.find('[data-part="open-app"]').trigger('click')
-    expect(topPage()?.route.path).toBe('/pages/sy/HDownload/HDownload')
+    expect(topPage()?.url).toBe('/pages/sy/goodsDeletes/goodsDeletes?id=1001')
   })
 
-  it('a refused detail shows its msg; the page keeps its empty record without raw values', async () => {
-    open({ id: '5' })
+  it.each([
+    ['before the answer', null, 'page-loading'],
+    ['after a refusal', { code: 0, msg: '商品不存在' }, 'page-refused'],
+    ['after a failed call', { status: 500 }, 'page-failed'],
+  ])('%s the page draws no empty record, only its state and the bottom bar', async (_name, fault, state) => {
+    testStub().addFault({ path: '/' + K.detail, times: 1, ...(fault ?? { delayMs: 400 }) })
+    open({ id: '1001' }, false)
+    if (fault) await idle()
+    expect(wrapper.find(`[data-part="${state}"]`).exists()).toBe(true)
+    for (const part of ['address-row', 'freight-row', 'comments-header', 'name']) expect(wrapper.find(`[data-part="${part}"]`).exists()).toBe(false)
+    expect(wrapper.text()).not.toMatch(/包邮|暂无地址|商品评价/)
+    expect(wrapper.find('[data-part="open-app"]').exists()).toBe(true)
+    if (state === 'page-refused') expect(text('page-refused')).toBe('商品不存在')
     await idle()
-    expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+  })
+
+  it('a refused reload keeps the record on screen and says the refusal as a toast', async () => {
+    open({ id: '1001' }, false)
+    await idle()
+    testStub().addFault({ path: '/' + K.detail, code: 0, msg: '商品不存在', times: 1 })
+    callHook(wrapper.vm, 'onShow')
+    await idle()
+    expect(text('name')).toContain('明前龙井')
+    expect(wrapper.find('[data-part="page-refused"]').exists()).toBe(false)
   })
 })

@@ -45,6 +45,11 @@ export function openAppLink(scheme: string, goodsId: unknown, skuId: unknown, in
   )
 }
 
+/** The goods detail of this web build for the landing page's goods. */
+export function webGoodsUrl(goodsId: unknown): string {
+  return '/' + APP_GOODS_PAGE + '?id=' + encodeURIComponent(textOf(goodsId))
+}
+
 export function isWeChatBrowser(userAgent: string): boolean {
   return /MicroMessenger/i.test(userAgent)
 }

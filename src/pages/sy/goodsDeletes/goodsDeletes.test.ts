@@ -277,6 +277,37 @@ describe('address and freight', () => {
     expect(text('no-stock')).toBe('无货')
   })
 
+  it.each([
+    ['新增地址', 'new-address', '/pages/gerenzhognxhognxin/addressList/addressList'],
+    ['编辑', 'address-edit', '/pages/gerenzhognxhognxin/addAddress/addAddress'],
+  ])('on return from %s the address sheet is closed', async (_name, part, route) => {
+    open({ id: '1001' })
+    await idle()
+    await wrapper.find('[data-part="address-row"]').trigger('click')
+    await flushPromises()
+    expect(vm().addressShow).toBe(true)
+    await wrapper.find(`[data-part="address-sheet"] [data-part="${part}"]`).trigger('click')
+    expect(topPage()?.route.path).toBe(route)
+    callHook(wrapper.vm, 'onHide')
+    navigateBack(1)
+    await show()
+    expect(vm().addressShow).toBe(false)
+    expect(wrapper.find('.lumora-popup--open [data-part="address-sheet"]').exists()).toBe(false)
+  })
+
+  it('a spec change quotes the freight again for the new sku and the chosen address', async () => {
+    open({ id: '1001' })
+    await idle()
+    const other = vm().dataDetails.sku_list.find((s: any) => s.sku_id !== vm().sku_id)
+    vm().sku_id = other.sku_id
+    vm().qiehuanguigeFunc()
+    await idle()
+    expect(sent(K.quote).map((c) => c.params)).toEqual([
+      { sku_id: 10011, address_id: 501, goods_type: '1' },
+      { sku_id: other.sku_id, address_id: 501, goods_type: '1' },
+    ])
+  })
+
   it('choosing the address already chosen does nothing', async () => {
     open({ id: '1001' })
     await idle()

@@ -98,6 +98,9 @@ export const cents = (value: unknown): number => centsOf(typeof value === 'numbe
 /** Cents as yuan text, never below zero (a figure a page shows as money left or due). */
 export const yuan = (c: number): string => yuanOf(Math.max(0, c))
 
+/** A yuan figure worked out from another (a price and its discount), to the cent. */
+export const roundYuan = (n: number): string => yuanOf(Math.round(n * 100))
+
 // ---- time ----
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -119,7 +122,7 @@ export function timeText(at: number | Date): string {
 /** A picture path of this server answered as a full address. */
 export function absolute(call: Pick<Call, 'headers'>, address: string): string {
   if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
+  return 'http://' + String(call.headers.host ?? '127.0.0.1') + (address.startsWith('/') ? '' : '/') + address
 }
 
 /** A mainland mobile number. */

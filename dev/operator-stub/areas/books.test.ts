@@ -232,6 +232,17 @@ describe('per coupon: held = offered above its threshold = used after use', () =
     expect((await offered(token, 1001, 10011)).aids).not.toContain(coupon.aid)
   })
 
+  it('an order that took a coupon and was cancelled unpaid gives it back', async () => {
+    const token = loginOf(seedUser())
+    const coupon = (await held(token)).find((c) => c.coupon_name === '全场满100减10元')!
+    const placed = await call(K.create, { address_id: 501, coupon_id: coupon.aid, order_info: JSON.stringify({ goods: [{ goods_id: 1001, sku_id: 10011, number: 1 }] }) }, token)
+    expect((await held(token)).find((c) => c.aid === coupon.aid)!.status).toBe('3')
+    const order = storeOf(testStub().db).orders.find((o) => o.order_sn === placed.data.order_sn[0])!
+    expect((await call('post62cb8b8438141', { order_id: order.aid, return_id: 21 }, token)).code).toBe(1)
+    expect((await held(token)).find((c) => c.aid === coupon.aid)!.status).toBe('1')
+    expect((await offered(token, 1001, 10011)).aids).toContain(coupon.aid)
+  })
+
   it('the seeded prize coupon and a coupon won on the wheel are held and offered', async () => {
     const token = loginOf(seedUser())
     const prizes = (await held(token)).filter((c) => c.coupon_name === '10元优惠券')

@@ -232,7 +232,7 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
   if (couponId !== undefined && couponId !== '' && String(couponId) !== '0') {
     coupon = couponOf(db, user.id, couponId)
     if (!coupon) return '优惠券不存在'
-    if (!couponUsable(coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
+    if (!couponUsable(db, coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
   }
   const couponCents = coupon ? Math.min(cents(coupon.money), goodsCents + freightCents) : 0
   return { list, list_fail, lines, address, goodsCents, freightCents, couponCents, payableCents: Math.max(0, goodsCents + freightCents - couponCents), cids, coupon }
@@ -252,7 +252,7 @@ function previewAnswer(call: Call, user: StubUser, priced: Priced) {
     payable_money: yuan(priced.payableCents),
     express_price: yuan(priced.freightCents),
     coupon_money: priced.coupon ? yuan(priced.couponCents) : 0,
-    coupon_usable_num: couponsOf(call.db, user.id).filter((c) => couponUsable(c, priced.goodsCents, priced.cids)).length,
+    coupon_usable_num: couponsOf(call.db, user.id).filter((c) => couponUsable(call.db, c, priced.goodsCents, priced.cids)).length,
     all_discount_money: yuan(priced.couponCents),
     discount_str: '',
     coupon_search: { moeny: yuan(priced.goodsCents), category: [...new Set(priced.cids)], goods: priced.lines.map((l) => l.goods_id) },
@@ -398,7 +398,7 @@ function usableCoupons(call: Call) {
   const same = basket && basket.goods.length === named.length && [...basket.goods].sort().every((id, i) => id === named[i])
   if (!same) return ok([])
   const rows = couponsOf(call.db, user.id)
-    .filter((c) => couponUsable(c, basket.goodsCents, basket.cids))
+    .filter((c) => couponUsable(call.db, c, basket.goodsCents, basket.cids))
     .map((c) => ({ aid: c.aid, name: c.name, end_time: c.end_time, money: c.money, content: c.content }))
   return ok(rows)
 }

@@ -5,6 +5,7 @@
 import type { Area, Db, StubUser } from '../kit'
 import { cents, timeText, yuanOf } from '../kit'
 import fixture from '../fixtures/coupons.json'
+import { storeOf } from './order-records'
 
 export interface UserCoupon {
   /** unique among the coupons of one user */
@@ -44,15 +45,24 @@ export function couponOf(db: Db, userId: number, aid: unknown): UserCoupon | und
   return couponsOf(db, userId).find((c) => String(c.aid) === String(aid ?? ''))
 }
 
+/**
+ * An order that took the coupon and closed without being paid (cancelled, or
+ * its pay window ran out) gives it back: a coupon is spent only by a paid order.
+ */
+function releasedByItsOrder(db: Db, c: UserCoupon, now: number): boolean {
+  const o = c.used_order_sn ? storeOf(db)?.orders.find((x) => x.order_sn === c.used_order_sn) : undefined
+  return !!o && o.pay_status !== 1 && (o.status === '-1' || (o.status === '0' && o.cancel_deadline <= now))
+}
+
 /** "1" usable, "3" used, "4" expired: the card the my-coupons page shows. */
-export function couponStatusOf(c: UserCoupon, now = Date.now()): '1' | '3' | '4' {
-  if (c.used) return '3'
+export function couponStatusOf(db: Db, c: UserCoupon, now = Date.now()): '1' | '3' | '4' {
+  if (c.used && !releasedByItsOrder(db, c, now)) return '3'
   return c.end_time < timeText(now) ? '4' : '1'
 }
 
 /** Whether an order of these goods (amount in cents, their categories) may take the coupon. */
-export function couponUsable(c: UserCoupon, goodsCents: number, cids: number[], now = Date.now()): boolean {
-  if (couponStatusOf(c, now) !== '1') return false
+export function couponUsable(db: Db, c: UserCoupon, goodsCents: number, cids: number[], now = Date.now()): boolean {
+  if (couponStatusOf(db, c, now) !== '1') return false
   if (goodsCents < cents(c.min_money)) return false
   return !c.category.length || cids.some((cid) => c.category.includes(cid))
 }
@@ -61,11 +71,6 @@ export function couponUsable(c: UserCoupon, goodsCents: number, cids: number[], 
 export function spendCoupon(c: UserCoupon, orderSn: string): void {
   c.used = true
   c.used_order_sn = orderSn
-}
-
-/** The order that took it was cancelled before it was paid: the coupon may be used again. */
-export function giveBackCoupon(db: Db, userId: number, orderSn: string): void {
-  for (const c of couponsOf(db, userId)) if (c.used && c.used_order_sn === orderSn) Object.assign(c, { used: false, used_order_sn: '' })
 }
 
 /** A coupon given to the user elsewhere (a lucky-wheel prize), valid for 30 days from then. */

@@ -211,15 +211,17 @@ function userById(db: Db, id: number): StubUser | undefined {
 }
 
 /** An unpaid order past its half hour is cancelled on its next read, its points and stock back. */
+// The order closed when its half hour ran out, whenever it is next read: its
+// ledger row is dated then, as a server's timer would have written it.
 function expire(db: Db, order: PointsOrderRecord, now = Date.now()) {
   if (order.status !== '0' || now - order.created_at < UNPAID_SECONDS * 1000) return
-  cancelOrder(db, order, '超时未支付，订单自动取消')
+  cancelOrder(db, order, '超时未支付，订单自动取消', order.created_at + UNPAID_SECONDS * 1000)
 }
 
-export function cancelOrder(db: Db, order: PointsOrderRecord, remark: string) {
+export function cancelOrder(db: Db, order: PointsOrderRecord, remark: string, at = Date.now()) {
   order.status = '-1'
   const user = userById(db, order.user_id)
-  if (user && order.integral_reduce > 0) addPoints(db, user, order.integral_reduce, remark)
+  if (user && order.integral_reduce > 0) addPoints(db, user, order.integral_reduce, remark, at)
   const key = order.goods_id + ':' + order.sku_id
   const s = state(db)
   if (s.stock[key] !== undefined) s.stock[key] += order.num

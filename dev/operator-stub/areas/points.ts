@@ -200,7 +200,7 @@ export const area: Area = {
       const now = Date.now()
       return ok(
         couponsOf(call.db, user.id)
-          .map((c) => ({ aid: c.aid, coupon_name: c.name, money: c.money, content: c.content, end_time: c.end_time, status: couponStatusOf(c, now) }))
+          .map((c) => ({ aid: c.aid, coupon_name: c.name, money: c.money, content: c.content, end_time: c.end_time, status: couponStatusOf(call.db, c, now) }))
           .filter((c) => want[tab] === null || c.status === want[tab]),
       )
     },

@@ -224,6 +224,7 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, root: string
 function seedAll(): Db {
   const db: Db = {}
   for (const a of areas) db[a.name] = a.seed()
+  for (const a of areas) a.afterSeed?.(db)
   return db
 }
 

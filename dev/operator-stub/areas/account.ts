@@ -2,7 +2,7 @@
 // binding, password recovery, the user record and the column articles (the
 // agreements and the other fixed texts).
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer } from '../kit'
+import { ok, fail, needUser, isAnswer, MOBILE, PASSWORD } from '../kit'
 import { createSession, endOtherSessions, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
 import { checkSmsCode } from './sms'
 import { pointsOrdersNeedingUser } from './points'
@@ -33,8 +33,6 @@ export interface AccountState {
   wechat: WeChatBinding[]
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()

@@ -1,8 +1,8 @@
 // The delivery-address book the server keeps for each user. The user is known
 // from the login token only; an address id names a row of that user's own
 // book, so another user's id answers "not found".
-import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import type { ApiAnswer, Area, Call, Db, StubUser } from '../kit'
+import { ok, fail, isAnswer, paged, withUser } from '../kit'
 import { areaList } from '@vant/area-data'
 import fixture from '../fixtures/address.json'
 
@@ -129,10 +129,9 @@ function detailOf(a: StubAddress) {
   }
 }
 
-function withUser(call: Call, body: (user: StubUser, book: StubAddress[]) => ReturnType<typeof ok>) {
-  const user = needUser(call)
-  if (isAnswer(user)) return user
-  return body(user, bookOf(call.db, user.id))
+/** An operation on the logged-in user's address book. */
+function withBook(call: Call, body: (user: StubUser, book: StubAddress[]) => ApiAnswer) {
+  return withUser((c, user) => body(user, bookOf(c.db, user.id)))(call)
 }
 
 function ownAddress(call: Call, book: StubAddress[]) {
@@ -151,20 +150,20 @@ export const area: Area = {
   operations: {
     // List: the whole book in one page unless the caller pages it.
     '/post636f7683cf195': (call) =>
-      withUser(call, (user) => {
+      withBook(call, (user) => {
         const rows = addressesOf(call.db, user.id)
         const pagedAsked = call.params.page !== undefined || call.params.list_rows !== undefined || call.params.pagesize !== undefined
         return ok(paged(rows, pagedAsked ? call.params : { list_rows: Math.max(rows.length, 1) }))
       }),
 
     '/post636f76a2b0d41': (call) =>
-      withUser(call, (_user, book) => {
+      withBook(call, (_user, book) => {
         const found = ownAddress(call, book)
         return isAnswer(found) ? found : ok(detailOf(found))
       }),
 
     '/post636f76c4e8a52': (call) =>
-      withUser(call, (_user, book) => {
+      withBook(call, (_user, book) => {
         const fields = fieldsOf(call.params)
         if (isAnswer(fields)) return fields
         if (book.length >= ADDRESS_LIMIT) return fail('最多只能保存20个地址')
@@ -177,7 +176,7 @@ export const area: Area = {
       }),
 
     '/post636f76e19c363': (call) =>
-      withUser(call, (_user, book) => {
+      withBook(call, (_user, book) => {
         const found = ownAddress(call, book)
         if (isAnswer(found)) return found
         const fields = fieldsOf(call.params)
@@ -190,7 +189,7 @@ export const area: Area = {
       }),
 
     '/post636f76fd35e74': (call) =>
-      withUser(call, (_user, book) => {
+      withBook(call, (_user, book) => {
         const found = ownAddress(call, book)
         if (isAnswer(found)) return found
         book.splice(book.indexOf(found), 1)
@@ -200,7 +199,7 @@ export const area: Area = {
 
     // Setting the default address again keeps it the default.
     '/post636f7718a7f85': (call) =>
-      withUser(call, (_user, book) => {
+      withBook(call, (_user, book) => {
         const found = ownAddress(call, book)
         if (isAnswer(found)) return found
         makeDefault(book, found.aid)

@@ -2,7 +2,7 @@
 // home banners. Pictures and videos are answered as full addresses on this
 // server, as the operator's media host does.
 import type { Area, Call } from '../kit'
-import { ok, fail } from '../kit'
+import { absolute, ok, fail } from '../kit'
 import fixture from '../fixtures/ads.json'
 
 export interface StubAdItem {
@@ -32,11 +32,6 @@ export interface AdsState {
   positions: Record<string, StubAdItem[]>
 }
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  const host = String(call.headers.host ?? '127.0.0.1')
-  return 'http://' + host + (address.startsWith('/') ? '' : '/') + address
-}
 
 export const area: Area = {
   name: 'ads',

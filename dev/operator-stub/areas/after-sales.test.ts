@@ -168,16 +168,21 @@ describe('after-sales operations', () => {
     expect((await call('post64219b8235a5e', application({ order_id: order.aid, goods_id: line.goods_id, num: 1, refund_type: '2', refund_reason_id: '33' }))).code).toBe(1)
   })
 
-  it('a deleted case is gone from its goods order and its points order', async () => {
+  it('a deleted refunded case leaves its order where its card opens the order itself', async () => {
     const refunded = store().cases.find((c) => c.user_id === 10001 && c.kind === 'goods' && c.status === '4')!
     const order = store().orders.find((o) => o.aid === refunded.order_id)!
     expect((await call('post62c92b9d5ada3', { order_id: order.aid })).data.order_refund_id).toBe(refunded.aid)
     expect((await call('post6427dbbacba58', { id: refunded.aid })).code).toBe(1)
     const detail = (await call('post62c92b9d5ada3', { order_id: order.aid })).data
-    expect([detail.order_refund_id, detail.refund_status, detail.btn_list.apply_refund]).toEqual(['', '', '0'])
+    // its only line went back: the order is closed, may be deleted, and is never refunded twice
+    expect([detail.status, detail.order_refund_id, detail.refund_status, detail.btn_list.apply_refund, detail.btn_list.delete_order]).toEqual(['-1', '', '', '0', '1'])
 
     const points = pointsOrdersOf().find((o) => o.refund_status === '4')!
+    const sn = points.order_sn
     expect((await call('post6427dbbacba58', { id: points.order_refund_id })).code).toBe(1)
-    expect((await call('post6415509c196eb', { order_sn: points.order_sn })).data).toMatchObject({ order_refund_id: '', refund_status: '', status: points.status })
+    const after = (await call('post6415509c196eb', { order_sn: sn })).data
+    expect(after).toMatchObject({ order_refund_id: '', refund_status: '', status: '-1' })
+    // a closed points order is one the user may delete
+    expect((await call('post641568f194350', { order_sn: sn })).code).toBe(1)
   })
 })

@@ -10,7 +10,7 @@ import { payPasswordRefusal } from './security'
 import { findOrder, markOrderPaid, type StoredOrder } from './order-store'
 import { cents, yuan } from './checkout'
 import { pointsOrderBySn, markPointsOrderPaid } from './points'
-import { changeBalance } from './balance'
+import { changeBalance } from './books'
 import fixture from '../fixtures/cashier.json'
 
 export interface GatewayPreOrder {

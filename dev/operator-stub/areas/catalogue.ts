@@ -3,7 +3,7 @@
 // unread counts behind the message-tab badge. The goods are generated once per
 // seed from a compact fixture of categories, name stems and price ranges.
 import type { Area, Call, Db } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { absolute, roundYuan as money, ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/catalogue.json'
 
 /** name stem, its specs joined by "|", lowest and highest price in yuan */
@@ -95,7 +95,6 @@ function random(seed: number) {
   }
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const CENTS = [0, 0.9, 0.8, 0.5, 0]
 
 function leavesOf(tree: FixtureTop[]): Array<{ leaf: FixtureLeaf; top: number }> {
@@ -181,10 +180,6 @@ function generatePointsGoods(): StubPointsGoods[] {
   return out
 }
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
-}
 
 function answerTree(call: Call, tree: StubCategory[]) {
   return tree.map((node) => ({

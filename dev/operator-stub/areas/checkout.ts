@@ -4,12 +4,14 @@
 // freight and distributor marks are the goods area's; prices always come from
 // there and the ids the app sends, never from amounts it sends.
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer } from '../kit'
+import { absolute, cents, ok, fail, needUser, isAnswer, yuan, MOBILE } from '../kit'
 import { hashPassword, type SessionState } from './session'
 import type { StubGoods } from './catalogue'
 import { area as goodsArea, goodsRecord, specsOf, findSku, shopOf, SHOPS, isDistributorGoods, defaultInviterOf, saleRefusal, lineFreightCents, freightNote, type StubSku } from './goods'
 import { findAddress, defaultAddressOf, type StubAddress } from './address'
-import { placeGoodsOrder, markOrderPaid, yuan as storeYuan, type PricedSku } from './order-store'
+import { placeGoodsOrder, markOrderPaid, type PricedSku } from './order-store'
+import { openBooks } from './books'
+import { couponOf, couponsOf, couponUsable, spendCoupon, type UserCoupon } from './coupons'
 import fixture from '../fixtures/checkout.json'
 
 export interface CheckoutSku {
@@ -29,17 +31,6 @@ export interface CheckoutGoods {
   is_distributor_goods: number
   default_inviter: string
   goods: StubGoods
-}
-
-export interface UserCoupon {
-  aid: number
-  name: string
-  money: string
-  min_money: string
-  category: number[]
-  end_time: string
-  content: string
-  used: boolean
 }
 
 export interface InvoiceRecord {
@@ -80,7 +71,6 @@ export interface PricedBasket {
 }
 
 export interface CheckoutState {
-  coupons: Record<string, UserCoupon[]>
   /** user id -> the last preview priced for the user */
   baskets: Record<string, PricedBasket>
   invoices: Record<string, InvoiceRecord>
@@ -89,14 +79,8 @@ export interface CheckoutState {
   nextInvoiceId: number
 }
 
-const TODAY = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
-// ---- money in cents, so sums never drift ----
-export const cents = (yuan: unknown): number => {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-export const yuan = (c: number): string => (c / 100).toFixed(2)
+// the stand-in's one money kit, as the cashier also reads it from here
+export { cents, yuan }
 
 export function state(db: Db): CheckoutState {
   return db.checkout as CheckoutState
@@ -113,6 +97,8 @@ export function ensureCheckoutUsers(db: Db): void {
     const record: StubUser = { ...(rest as any), id: session.nextId++, password_hash: hashPassword(password), pay_password_hash: '' }
     if (pid_mobile) record.pid = session.users.find((x) => x.mobile === pid_mobile)?.id ?? 0
     session.users.push(record)
+    // what the user holds when joining is where its books start
+    openBooks(db, record)
   }
 }
 
@@ -149,31 +135,10 @@ function skuOfGoods(goods: CheckoutGoods, skuId: unknown): (CheckoutSku & { sku:
   return sku && { aid: sku.sku_id, key_name: sku.key_name, shop_price: sku.shop_price, member_price: sku.member_price, stock: sku.stock, sku }
 }
 
-const absolute = (call: Call, p: string) => {
-  const host = call.req.headers.host
-  return host && p.startsWith('/') ? `http://${host}${p}` : p
-}
-
 // ---- addresses ----
 
 function addressFor(db: Db, userId: number, addressId: unknown): StubAddress | undefined {
   return (addressId !== undefined && addressId !== '' ? findAddress(db, userId, addressId) : undefined) ?? defaultAddressOf(db, userId)
-}
-
-// ---- coupons ----
-
-export function couponsOf(db: Db, userId: number): UserCoupon[] {
-  const s = state(db)
-  if (!s.coupons[userId]) s.coupons[userId] = fixture.coupons.map((c) => ({ ...c, category: [...c.category], used: false }))
-  return s.coupons[userId]
-}
-
-function couponUsable(c: UserCoupon, goodsCents: number, cids: number[]): boolean {
-  if (c.used) return false
-  if (c.end_time < TODAY()) return false
-  if (goodsCents < cents(c.min_money)) return false
-  if (c.category.length && !cids.some((cid) => c.category.includes(cid))) return false
-  return true
 }
 
 // ---- pricing ----
@@ -265,9 +230,9 @@ function price(call: Call, user: StubUser, wanted: Wanted[], couponId: unknown, 
   }
   let coupon: UserCoupon | undefined
   if (couponId !== undefined && couponId !== '' && String(couponId) !== '0') {
-    coupon = couponsOf(db, user.id).find((c) => String(c.aid) === String(couponId))
+    coupon = couponOf(db, user.id, couponId)
     if (!coupon) return '优惠券不存在'
-    if (!couponUsable(coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
+    if (!couponUsable(db, coupon, goodsCents, cids)) return '该优惠券不可用于本订单'
   }
   const couponCents = coupon ? Math.min(cents(coupon.money), goodsCents + freightCents) : 0
   return { list, list_fail, lines, address, goodsCents, freightCents, couponCents, payableCents: Math.max(0, goodsCents + freightCents - couponCents), cids, coupon }
@@ -287,7 +252,7 @@ function previewAnswer(call: Call, user: StubUser, priced: Priced) {
     payable_money: yuan(priced.payableCents),
     express_price: yuan(priced.freightCents),
     coupon_money: priced.coupon ? yuan(priced.couponCents) : 0,
-    coupon_usable_num: couponsOf(call.db, user.id).filter((c) => couponUsable(c, priced.goodsCents, priced.cids)).length,
+    coupon_usable_num: couponsOf(call.db, user.id).filter((c) => couponUsable(call.db, c, priced.goodsCents, priced.cids)).length,
     all_discount_money: yuan(priced.couponCents),
     discount_str: '',
     coupon_search: { moeny: yuan(priced.goodsCents), category: [...new Set(priced.cids)], goods: priced.lines.map((l) => l.goods_id) },
@@ -402,9 +367,9 @@ function createOrder(call: Call) {
   // The order keeps the freight and coupon this preview priced.
   order.receiver.express_price = yuan(priced.freightCents)
   order.coupon_money = yuan(priced.couponCents)
-  order.payable_money = storeYuan(priced.payableCents)
+  order.payable_money = yuan(priced.payableCents)
   if (inviter) user.pid = inviter.id
-  if (priced.coupon) priced.coupon.used = true
+  if (priced.coupon) spendCoupon(priced.coupon, order.order_sn)
   if (priced.payableCents === 0) {
     markOrderPaid(order, 'coupon')
     order.pay_type_str = '优惠全额抵扣'
@@ -433,7 +398,7 @@ function usableCoupons(call: Call) {
   const same = basket && basket.goods.length === named.length && [...basket.goods].sort().every((id, i) => id === named[i])
   if (!same) return ok([])
   const rows = couponsOf(call.db, user.id)
-    .filter((c) => couponUsable(c, basket.goodsCents, basket.cids))
+    .filter((c) => couponUsable(call.db, c, basket.goodsCents, basket.cids))
     .map((c) => ({ aid: c.aid, name: c.name, end_time: c.end_time, money: c.money, content: c.content }))
   return ok(rows)
 }
@@ -469,7 +434,6 @@ function checkInvite(call: Call) {
 // ---- invoice header ----
 
 const INVOICE_KIND_NAME: Record<number, string> = { 1: '个人', 2: '企业', 3: '企业' }
-const MOBILE = /^1[3-9]\d{9}$/
 
 function readInvoice(call: Call) {
   const user = needUser(call)
@@ -529,7 +493,7 @@ goodsArea.operations['/post62c6a51abaf56'] = (call) => (isPricingForm(call.param
 export const area: Area = {
   name: 'checkout',
   seed(): CheckoutState {
-    return { coupons: {}, baskets: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
+    return { baskets: {}, invoices: {}, extras: {}, nextInvoiceId: 1 }
   },
   operations: {
     '/post62c7980999c75': cartPreview,

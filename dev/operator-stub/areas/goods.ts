@@ -5,7 +5,7 @@
 // points, promotion and orders read the same functions. Everything about a
 // goods is derived from its id, so every seed answers alike.
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { absolute, cents, roundYuan as money, ok, fail, needUser, isAnswer, paged, withUser } from '../kit'
 import { goodsById, pointsGoodsById, type StubGoods } from './catalogue'
 import { findAddress } from './address'
 import fixture from '../fixtures/goods.json'
@@ -42,7 +42,6 @@ export interface GoodsState {
   carts: Record<string, Array<{ goods_id: number; sku_id: number | ''; num: number }>>
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const goodsState = (db: Db) => db.goods as GoodsState
 const idList = (ids: number[]) => new Set(ids.map(Number))
 const SUPPLY_CHAIN = idList(fixture.supplyChain)
@@ -60,15 +59,11 @@ const SHOP_OF = fixture.shopOf as Record<string, number>
 export const SHOPS: Array<{ aid: number; name: string }> = fixture.shops
 const UNDELIVERABLE = new Set(fixture.freight.undeliverable)
 const FREE_PROVINCES = new Set(fixture.freight.free)
-const STANDARD_FREIGHT_CENTS = Math.round(Number(fixture.freight.standard) * 100)
-const FREE_FROM_CENTS = Math.round(Number(fixture.freight.freeFrom) * 100)
+const STANDARD_FREIGHT_CENTS = cents(fixture.freight.standard)
+const FREE_FROM_CENTS = cents(fixture.freight.freeFrom)
 const PICTURES = ['tea', 'fruit', 'gift', 'box', 'nut', 'rice', 'milk', 'coffee']
 const SKU_FACTORS = [1, 1.35, 1.8]
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
-}
 
 /** A goods of the catalogue or one of the goods only links lead to. */
 export function goodsRecord(db: Db, aid: unknown): StubGoods | undefined {
@@ -266,10 +261,6 @@ function landingAddress(call: Call, goodsId: number): string {
 }
 
 
-function withUser(call: Call, body: (user: StubUser) => ReturnType<typeof ok>) {
-  const user = needUser(call)
-  return isAnswer(user) ? user : body(user)
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isPointsType = (call: Call) => text(call.params.goods_type) === '2'
@@ -301,7 +292,7 @@ export function checkDirectPurchase(db: Db, user: StubUser, params: Record<strin
   const addressId = text(params.address_id)
   const address = addressId ? findAddress(db, user.id, addressId) : undefined
   if (addressId && !address) return fail('收货地址不存在')
-  const goodsCents = Math.round(Number(sku.shop_price) * 100) * number
+  const goodsCents = cents(sku.shop_price) * number
   const freight = lineFreightCents(goods, goodsCents, address?.province)
   if (freight === null) return fail('该地区暂不支持配送')
   return ok({
@@ -333,8 +324,7 @@ export const area: Area = {
       return code in settings ? ok(settings[code]) : fail('配置不存在')
     },
 
-    '/post6412f82acb5ba': (call) =>
-      withUser(call, (user) => {
+    '/post6412f82acb5ba': withUser((call, user) => {
         const goods = goodsRecord(call.db, text(call.params.goods_id))
         if (!goods) return fail('商品不存在')
         const sku = findSku(goods, call.params.sku_id)
@@ -353,11 +343,10 @@ export const area: Area = {
       }),
 
     // The check of a direct purchase before the order confirmation opens.
-    '/post62c6a51abaf56': (call) => withUser(call, (user) => checkDirectPurchase(call.db, user, call.params)),
+    '/post62c6a51abaf56': withUser((call, user) => checkDirectPurchase(call.db, user, call.params)),
 
     // Favourite toggle: one goods id or several joined by ",".
-    '/post636caf10164ce': (call) =>
-      withUser(call, (user) => {
+    '/post636caf10164ce': withUser((call, user) => {
         const ids = text(call.params.goods_id).split(',').map((s) => s.trim()).filter(Boolean)
         if (!ids.length) return fail('请选择商品')
         const goods = ids.map((id) => goodsRecord(call.db, id))
@@ -376,8 +365,7 @@ export const area: Area = {
       }),
 
     // The favourites, newest first, paged.
-    '/post636cabd662b22': (call) =>
-      withUser(call, (user) => {
+    '/post636cabd662b22': withUser((call, user) => {
         const type = text(call.params.type) || 'goods'
         if (type !== 'goods') return ok(paged([], call.params))
         const rows = [...favouritesOf(call.db, user.id)]
@@ -420,19 +408,17 @@ export const area: Area = {
       return ok(null, '规格可售')
     },
     // Freight of one piece of a sku to one of the user's addresses; deliverability is the payload's own code.
-    '/post69b275252455c': (call) =>
-      withUser(call, (user) => {
+    '/post69b275252455c': withUser((call, user) => {
         const found = skuById(call.db, call.params.sku_id)
         if (!found) return fail('商品规格不存在')
         const address = findAddress(call.db, user.id, call.params.address_id)
         if (!address) return fail('收货地址不存在')
-        const freight = lineFreightCents(found.goods, Math.round(Number(found.sku.shop_price) * 100), address.province)
+        const freight = lineFreightCents(found.goods, cents(found.sku.shop_price), address.province)
         return freight === null ? ok({ code: 0, freight: '', msg: '该地区暂不支持配送' }) : ok({ code: 1, freight: freight === 0 ? '0' : money(freight / 100) })
       }),
 
     // What a shared card of the goods shows.
-    '/post642402f366fd4': (call) =>
-      withUser(call, () => {
+    '/post642402f366fd4': withUser((call) => {
         const goods = goodsRecord(call.db, text(call.params.goods_id))
         if (!goods) return fail('商品不存在')
         const sku = text(call.params.sku_id) ? findSku(goods, call.params.sku_id) : specsOf(goods).sku_list[0]

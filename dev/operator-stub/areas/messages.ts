@@ -2,7 +2,7 @@
 // centre's categories built from them, the unread counts behind the message
 // tab's badge, and the platform notices.
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { absolute, ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/messages.json'
 
 export interface StubMessage {
@@ -40,10 +40,6 @@ export const NOTICES_OPERATION = '/post6425b1e0c9a31'
 
 const state = (db: Db) => db.messages as MessagesState
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
-}
 
 const newestFirst = <T extends { create_time: string; aid: number }>(a: T, b: T) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid
 

@@ -2,7 +2,7 @@
 // author) and reports; also the shop's comment switches.
 import { helpArticleOperations } from './help-articles'
 import type { Area, Call, Db } from '../kit'
-import { ok, fail, needUser, isAnswer, paged } from '../kit'
+import { absolute, ok, fail, needUser, isAnswer, paged } from '../kit'
 import fixture from '../fixtures/news.json'
 
 export interface StubArticle {
@@ -50,10 +50,6 @@ const MAX_REPORT = 300
 
 const state = (db: Db) => db.news as NewsState
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
-}
 
 function now(): string {
   const d = new Date()

@@ -186,9 +186,9 @@ describe('after-sales cases', () => {
     const db = freshDb()
     const c = casesOf(db, user).find((x) => x.status === '1')!
     expect(caseRecord(call(db), c).receiver_name).not.toBe('')
-    expect(deleteCase(c).ok).toBe(false)
+    expect(deleteCase(c, db).ok).toBe(false)
     expect(withdrawCase(db, c).ok).toBe(true)
-    expect(deleteCase(c).ok).toBe(true)
+    expect(deleteCase(c, db).ok).toBe(true)
     expect(casesOf(db, user).some((x) => x.aid === c.aid)).toBe(false)
 
     const o = ordersOf(db, user).find((x) => x.status === '2')!

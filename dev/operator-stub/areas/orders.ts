@@ -2,12 +2,12 @@
 // the reason catalogue, the order detail and its actions, the evaluation and
 // the saved invoice headers. Records and state changes live in the order store.
 import type { Area, Call, StubUser } from '../kit'
-import { ok, fail, paged } from '../kit'
+import { absolute, ok, fail, paged, timeText, withUser } from '../kit'
 import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
   remindShipment, confirmReceipt, commentOrder, shipOrder, merchantAct, findCase, deleteCase, findLine, lineCanApply,
-  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, withUser, absolute, timeText, COURIERS,
+  refundQuote, openCase, openPointsCase, withdrawCase, sendBack, COURIERS,
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'

@@ -199,7 +199,7 @@ describe('sign-in, ledger and coupons', () => {
     const rows = (await call(LEDGER, { money_type: '0', create_time: day, end_time: day, list_rows: 100 }, seedToken, 'GET')).data.data as any[]
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => r.create_time.startsWith(day))).toBe(true)
-    expect((await call(LEDGER, { money_type: '0', create_time: '2026/1/1' }, seedToken, 'GET')).code).toBe(0)
+    for (const bad of ['2026/1/1', '2026-13-01', '2026-02-30']) expect((await call(LEDGER, { money_type: '0', create_time: bad }, seedToken, 'GET')).msg).toBe('日期格式错误')
   })
 
   it.each([

@@ -3,10 +3,10 @@
 // The statistics are worked out from these rows, so every figure agrees with
 // the list it opens. Dates are set relative to the stand-in's start, so the
 // "today" and "this month" lists are never empty whenever it runs.
-import type { Area, Call, Db, StubUser } from '../kit'
-import { fail, needUser, ok, paged, isAnswer } from '../kit'
+import type { ApiAnswer, Area, Call, Db, StubUser } from '../kit'
+import { absolute, cents, dayText as dayOf, fail, ok, paged, timeText as momentText, withUser, yuanOf } from '../kit'
 import fixture from '../fixtures/promotion.json'
-import { withdrawableCents } from './balance'
+import { balanceLogOf, recordBalanceRow, recordPointsRow, withdrawableCents } from './books'
 import { goodsRecord, isAgentGoods, specsOf } from './goods'
 
 export interface PromotedBuyerRow {
@@ -81,11 +81,17 @@ export interface PromotionState {
   books: Record<string, PromotionBook>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const yuan = (cents: number) => (cents / 100).toFixed(2)
-const cents = (text: string) => Math.round(Number(text) * 100)
+export const dayText = (d: Date) => dayOf(d)
+const timeText = (d: Date) => momentText(d)
+const yuan = yuanOf
+
+/** The members whose promotion the seed tells: the demo member and the city partner. Everyone else has promoted nothing yet. */
+const SEEDED_PROMOTERS = ['13800138000', '13500135001']
+/** A partner's income from the team's orders: its rows of the balance log carry this kind. */
+export const PARTNER_INCOME = '12'
+const OWN_COMMISSION_REMARK = '推广佣金'
+const PARTNER_COMMISSION_REMARK = '推广奖励'
+const POINTS_REMARK = '推广积分奖励'
 
 /**
  * Days back from now for the i-th record: the first few today, some earlier
@@ -103,7 +109,11 @@ function at(now: Date, days: number, minutes: number): Date {
   d.setDate(d.getDate() - days)
   d.setHours(9, 0, 0, 0)
   d.setMinutes(minutes)
-  return d
+  if (d <= now) return d
+  // a record of today is never later than now: early in the day it moves to the small hours
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  return new Date(Math.max(midnight.getTime(), now.getTime() - (minutes + 1) * 1000))
 }
 
 /** A member's book, the same every run for the same day; the goods are the goods area's. */
@@ -204,19 +214,34 @@ export function makeBook(db: Db, user: StubUser, now = new Date()): PromotionBoo
   }
   commissions.sort((a, b) => b.create_time.localeCompare(a.create_time))
   orders.sort((a, b) => b.create_time.localeCompare(a.create_time))
-  return { goods, commissions, orders, points: '1280.00' }
+  // the points the records carry ("5.00" on a record is five points)
+  const points = yuan(commissions.reduce((t, c) => t + c.bonus_integral, 0))
+  return { goods, commissions, orders, points }
 }
+
+const emptyBook = (): PromotionBook => ({ goods: [], commissions: [], orders: [], points: '0.00' })
 
 const state = (db: Db) => db.promotion as PromotionState
 
 export function bookOf(db: Db, user: StubUser): PromotionBook {
-  const books = state(db).books
-  return (books[String(user.id)] ??= makeBook(db, user))
+  return state(db).books[String(user.id)] ?? emptyBook()
 }
 
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
+/**
+ * The seeded promoters' books, and what they put in the balance log and the
+ * points ledger: a settled commission its money, every commission its points.
+ */
+function seedBooks(db: Db): void {
+  const books = state(db).books
+  for (const user of db.session.users as StubUser[]) {
+    if (!SEEDED_PROMOTERS.includes(user.mobile)) continue
+    const book = (books[String(user.id)] = makeBook(db, user))
+    for (const c of book.commissions) {
+      const at = new Date(c.create_time.replace(' ', 'T')).getTime()
+      if (c.is_settle === '1') recordBalanceRow(db, user.id, c.bonus, c.is_partnership ? PARTNER_COMMISSION_REMARK : OWN_COMMISSION_REMARK, at, c.is_partnership ? PARTNER_INCOME : '')
+      if (c.bonus_integral > 0) recordPointsRow(db, user.id, Math.floor(c.bonus_integral / 100), POINTS_REMARK, at)
+    }
+  }
 }
 
 /** An optional year-month-day limit; null when it is not one. */
@@ -232,7 +257,7 @@ function inRange(time: string, start: string | null, end: string | null): boolea
 }
 
 
-export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
+export function statsOf(db: Db, user: StubUser, book: PromotionBook, now = new Date()) {
   const today = dayText(now)
   const month = today.slice(0, 7)
   const own = book.commissions.filter((c) => !c.is_partnership)
@@ -241,9 +266,12 @@ export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
   const onDay = <T extends { create_time: string }>(rows: T[]) => rows.filter((r) => r.create_time.startsWith(today))
   const inMonth = <T extends { create_time: string }>(rows: T[]) => rows.filter((r) => r.create_time.startsWith(month))
   const buyers = new Set(book.goods.flatMap((g) => g.buyers.map((b) => b.user_id)))
+  // the partner's income figures are the sums of the rows its income list (the balance log of that kind) shows
+  const income = balanceLogOf(db, user.id).filter((r) => r.change_type === PARTNER_INCOME)
+  const incomeSum = (rows: typeof income) => yuan(rows.reduce((t, r) => t + (r.money_type === '2' ? -r.cents : r.cents), 0))
   return {
     available: yuan(withdrawableCents(user)),
-    partner_frozen: '0.00',
+    partner_frozen: sum(partner.filter((c) => c.is_settle === '0')),
     points: book.points,
     all_people: buyers.size,
     order_month: inMonth(book.orders).length,
@@ -257,16 +285,15 @@ export function statsOf(user: StubUser, book: PromotionBook, now = new Date()) {
     people_total: book.goods.length,
     people_first: book.goods.filter((g) => g.is_agent == 1).length,
     people_second: book.goods.filter((g) => g.is_agent != 1).length,
-    partner_award_today: sum(onDay(partner)),
-    partner_award_month: sum(inMonth(partner)),
-    partner_award_total: sum(partner),
+    partner_award_today: incomeSum(onDay(income)),
+    partner_award_month: incomeSum(inMonth(income)),
+    partner_award_total: incomeSum(income),
   }
 }
 
-function withUser(call: Call, then: (user: StubUser, book: PromotionBook) => ReturnType<typeof ok>) {
-  const user = needUser(call)
-  if (isAnswer(user)) return user
-  return then(user, bookOf(call.db, user))
+/** An operation of the logged-in user's promotion book. */
+function withBook(then: (call: Call, user: StubUser, book: PromotionBook) => ApiAnswer) {
+  return withUser((call, user) => then(call, user, bookOf(call.db, user)))
 }
 
 export const area: Area = {
@@ -274,13 +301,13 @@ export const area: Area = {
   seed(): PromotionState {
     return { books: {} }
   },
+  afterSeed: seedBooks,
   operations: {
     // Promotion statistics.
-    '/post62fb638cdfb64': (call) => withUser(call, (user, book) => ok(statsOf(user, book))),
+    '/post62fb638cdfb64': withBook((call, user, book) => ok(statsOf(call.db, user, book))),
 
     // Promoted goods, paged; `is_agent` "" all, "1" agent goods, "0" member goods.
-    '/post672da8d2d811d': (call) =>
-      withUser(call, (_user, book) => {
+    '/post672da8d2d811d': withBook((call, _user, book) => {
         const tab = String(call.params.is_agent ?? '')
         if (!['', '0', '1'].includes(tab)) return fail('商品类型不正确')
         const rows = book.goods
@@ -297,8 +324,7 @@ export const area: Area = {
       }),
 
     // Buyers of one promoted goods, paged; none for a goods the user did not promote.
-    '/post62fb8d520a146': (call) =>
-      withUser(call, (_user, book) => {
+    '/post62fb8d520a146': withBook((call, _user, book) => {
         if (String(call.params.goods_id ?? '') === '') return fail('缺少商品参数')
         const goods = book.goods.find((g) => String(g.goods_id) === String(call.params.goods_id))
         const rows = (goods?.buyers ?? []).map((b) => ({
@@ -313,8 +339,7 @@ export const area: Area = {
       }),
 
     // Commission records, paged; by settlement tab, day range (both ends inclusive) and partner flag.
-    '/post62fb89d7689da': (call) =>
-      withUser(call, (_user, book) => {
+    '/post62fb89d7689da': withBook((call, _user, book) => {
         const start = dayLimit(call.params.start_time)
         const end = dayLimit(call.params.end_time)
         if (start === 'bad' || end === 'bad') return fail('日期格式不正确')
@@ -341,8 +366,7 @@ export const area: Area = {
 
     // Orders placed through the user's promotion, paged; `status` all, payed
     // or completed, `start_time` / `end_time` day limits.
-    '/promotedOrders': (call) =>
-      withUser(call, (_user, book) => {
+    '/promotedOrders': withBook((call, _user, book) => {
         const start = dayLimit(call.params.start_time)
         const end = dayLimit(call.params.end_time)
         if (start === 'bad' || end === 'bad') return fail('日期格式不正确')

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { execFile } from 'node:child_process'
+import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { areas } from './index'
@@ -38,4 +39,56 @@ describe('loading the areas in plain Node', () => {
     )
     expect(Number(out.trim())).toBe(areas.length)
   }, 70_000)
+})
+
+// An area that imports one which imports it back waits on itself in a plain
+// Node start, and muddles which area owns a record. The books sit at the
+// bottom; the areas call down into them, never round in a circle.
+describe('imports between the areas', () => {
+  const dir = path.dirname(fileURLToPath(import.meta.url))
+  /** Modules of this folder a module needs when it runs: type-only imports load nothing. */
+  function runtimeImports(source: string): string[] {
+    const found: string[] = []
+    for (const m of source.matchAll(/^(?:import|export)\s+(type\s+)?[^'";]*?from\s+'\.\/([\w-]+)'/gm)) if (!m[1]) found.push(m[2] + '.ts')
+    return found
+  }
+  function cycleIn(graph: Map<string, string[]>): string[] | null {
+    const state = new Map<string, 'open' | 'done'>()
+    const stack: string[] = []
+    const visit = (node: string): string[] | null => {
+      if (state.get(node) === 'done') return null
+      if (state.get(node) === 'open') return [...stack.slice(stack.indexOf(node)), node]
+      state.set(node, 'open')
+      stack.push(node)
+      for (const next of graph.get(node) ?? []) {
+        const found = visit(next)
+        if (found) return found
+      }
+      stack.pop()
+      state.set(node, 'done')
+      return null
+    }
+    for (const node of graph.keys()) {
+      const found = visit(node)
+      if (found) return found
+    }
+    return null
+  }
+  const graphOf = (files: Record<string, string>) => new Map(Object.entries(files).map(([f, src]) => [f, runtimeImports(src)]))
+
+  it('finds a loop, and passes over type-only imports', () => {
+    expect(cycleIn(graphOf({ 'a.ts': "import { b } from './b'", 'b.ts': "import {\n  c,\n} from './c'", 'c.ts': "export * from './a'" }))).toEqual(['a.ts', 'b.ts', 'c.ts', 'a.ts'])
+    expect(cycleIn(graphOf({ 'a.ts': "import { b } from './b'", 'b.ts': "import type { A } from './a'" }))).toBeNull()
+  })
+
+  it('no module of the stand-in imports itself through others', () => {
+    const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    const graph = graphOf(Object.fromEntries(files.map((f) => [f, readFileSync(path.join(dir, f), 'utf8')])))
+    expect(cycleIn(graph)).toBeNull()
+  })
+
+  it('the books import no other area', () => {
+    const books = runtimeImports(readFileSync(path.join(dir, 'books.ts'), 'utf8'))
+    expect(books).toEqual([])
+  })
 })

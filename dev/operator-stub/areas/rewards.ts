@@ -1,12 +1,12 @@
 // Rewards: the lucky wheel's draws and prizes, the prize records with their
 // mailing and receipt, and the agent agreement's signature. The server picks
 // every outcome; tests may fix the next one (`nextPrizeId`).
-import type { Area, Call, Db, StubUser } from '../kit'
-import { fail, isAnswer, needUser, ok, paged } from '../kit'
+import type { Area, Db, StubUser } from '../kit'
+import { absolute, cents, fail, ok, paged, timeText as momentText, withUser } from '../kit'
 import { findAddress } from './address'
-import { addPoints, grantCoupon } from './points'
-import { changeBalance } from './balance'
-import { waybillNo } from './order-store'
+import { addPoints, changeBalance, recordBalanceRow, recordPointsRow } from './books'
+import { grantCoupon } from './coupons'
+import { waybillNo } from './order-records'
 import fixture from '../fixtures/rewards.json'
 
 export interface WheelPrizeRow {
@@ -56,10 +56,7 @@ export interface RewardsState {
 
 export const AGREEMENT_DOCUMENT = '/files/agent-agreement.pdf'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const timeText = (d: Date) => momentText(d)
 function daysAgo(days: number, hour = 10, now = Date.now()): Date {
   const d = new Date(now)
   d.setDate(d.getDate() - days)
@@ -70,11 +67,6 @@ const HOUR = 3600_000
 
 const prizes = fixture.prizes as WheelPrizeRow[]
 const state = (db: Db) => db.rewards as RewardsState
-
-function absolute(call: Call, address: string): string {
-  if (!address || /^https?:\/\//i.test(address)) return address
-  return 'http://' + String(call.headers.host ?? '127.0.0.1') + address
-}
 
 function recordOf(id: number, userId: number, prize: WheelPrizeRow, days: number, express: string): PrizeRecordRow {
   const row: PrizeRecordRow = {
@@ -124,20 +116,24 @@ function seedRecords(userId: number): PrizeRecordRow[] {
   return SEEDED.map(([id, prize, days, express]) => recordOf(id, userId, byId(prize), days, express))
 }
 
-/** What the seeded points and money prizes credited, for the points ledger's and the balance log's seeds. */
-export function seededCredits(now = Date.now()): Array<{ user_id: number; kind: 'points' | 'money'; amount: number; remark: string; at: number }> {
-  return SEEDED.map(([, prize, days]) => ({ prize: byId(prize), at: daysAgo(days, 10, now).getTime() }))
-    .filter(({ prize }) => prize.type === 4 || prize.type === 5)
-    .map(({ prize, at }) =>
-      prize.type === 4
-        ? { user_id: SEED_USER, kind: 'points' as const, amount: prize.score ?? 0, remark: POINTS_PRIZE_REMARK, at }
-        : { user_id: SEED_USER, kind: 'money' as const, amount: cents(prize.money), remark: MONEY_PRIZE_REMARK, at },
-    )
+/**
+ * What the seeded prizes gave, in the books and the coupons: a points prize
+ * its ledger row, a money prize its balance row, a coupon prize the coupon
+ * the record says went to "my coupons".
+ */
+function seedCredits(db: Db): void {
+  for (const r of state(db).records) {
+    const prize = byId(r.prize_id)
+    const at = new Date(r.create_time.replace(' ', 'T')).getTime()
+    if (prize.type === 4) recordPointsRow(db, r.user_id, prize.score ?? 0, POINTS_PRIZE_REMARK, at)
+    if (prize.type === 5) recordBalanceRow(db, r.user_id, cents(prize.money), MONEY_PRIZE_REMARK, at)
+    if (prize.type === 2) grantCoupon(db, { id: r.user_id }, { name: prize.name, money: prize.money ?? '0.00', min_money: prize.min_order_money }, at)
+  }
 }
 
 function drawsLeft(db: Db, user: StubUser): number {
   const s = state(db)
-  return (s.draws[String(user.id)] ??= fixture.startDraws)
+  return s.draws[String(user.id)] ?? fixture.startDraws
 }
 
 function pickPrize(s: RewardsState): WheelPrizeRow {
@@ -150,23 +146,12 @@ function pickPrize(s: RewardsState): WheelPrizeRow {
   return prizes[prizes.length - 1]
 }
 
-function cents(v: unknown): number {
-  const n = Math.round(Number(v) * 100)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Credits what a prize brings to the user's own accounts. */
 function credit(db: Db, user: StubUser, prize: WheelPrizeRow): void {
   if (prize.type === 4) addPoints(db, user, prize.score ?? 0, POINTS_PRIZE_REMARK)
   if (prize.type === 5) changeBalance(db, user, cents(prize.money), MONEY_PRIZE_REMARK)
   // a coupon goes to the user's coupons, where "my coupons" lists it
-  if (prize.type === 2) grantCoupon(db, user.id, { coupon_name: prize.name, money: prize.money ?? '0.00', min_order_money: prize.min_order_money })
-}
-
-function withUser(call: Call, then: (user: StubUser, s: RewardsState) => ReturnType<typeof ok>) {
-  const user = needUser(call)
-  if (isAnswer(user)) return user
-  return then(user, state(call.db))
+  if (prize.type === 2) grantCoupon(db, user, { name: prize.name, money: prize.money ?? '0.00', min_money: prize.min_order_money })
 }
 
 function ownRecord(s: RewardsState, user: StubUser, id: unknown): PrizeRecordRow | undefined {
@@ -190,19 +175,20 @@ export const area: Area = {
   seed(): RewardsState {
     return { draws: {}, records: seedRecords(SEED_USER), nextId: 6000, nextPrizeId: null }
   },
+  afterSeed: seedCredits,
   operations: {
     // Draws left.
-    '/post641846f0a19d3': (call) => withUser(call, (user) => ok({ lottery_num: drawsLeft(call.db, user) })),
+    '/post641846f0a19d3': withUser((call, user) => ok({ lottery_num: drawsLeft(call.db, user) })),
 
     // The wheel: "1" its prizes, "2" one draw.
-    '/post64184867b61c6': (call) =>
-      withUser(call, (user, s) => {
+    '/post64184867b61c6': withUser((call, user) => {
+        const s = state(call.db)
         const list = prizes.map((p) => ({ id: p.id, name: p.name, image: absolute(call, p.image) }))
         const type = String(call.params.type ?? '')
         if (type === '1') return ok({ list })
         if (type !== '2') return fail('参数错误')
         if (drawsLeft(call.db, user) <= 0) return fail('抽奖次数已用完')
-        s.draws[String(user.id)]--
+        s.draws[String(user.id)] = drawsLeft(call.db, user) - 1
         const prize = pickPrize(s)
         credit(call.db, user, prize)
         let recordId = 0
@@ -232,8 +218,8 @@ export const area: Area = {
       }),
 
     // The mailing request of a won physical prize.
-    '/post641850c8714f7': (call) =>
-      withUser(call, (user, s) => {
+    '/post641850c8714f7': withUser((call, user) => {
+        const s = state(call.db)
         const row = ownRecord(s, user, call.params.id)
         if (!row) return fail('奖品记录不存在')
         if (row.type !== 1 || row.is_button !== '1') return fail('该奖品无需邮寄或已申请邮寄')
@@ -246,8 +232,8 @@ export const area: Area = {
       }),
 
     // Prize records, paged; `type` "0" all, "1" physical prizes, "5" money.
-    '/post64184ea084828': (call) =>
-      withUser(call, (user, s) => {
+    '/post64184ea084828': withUser((call, user) => {
+        const s = state(call.db)
         const tab = RECORD_TABS[String(call.params.type ?? '0')]
         if (!tab) return fail('参数错误')
         const rows = s.records
@@ -266,8 +252,8 @@ export const area: Area = {
       }),
 
     // Receipt of a shipped prize.
-    '/post64185ea14ccdd': (call) =>
-      withUser(call, (user, s) => {
+    '/post64185ea14ccdd': withUser((call, user) => {
+        const s = state(call.db)
         const row = ownRecord(s, user, call.params.id)
         if (!row) return fail('奖品记录不存在')
         if (row.is_express !== '2') return fail('该奖品尚未发货或已确认收货')
@@ -276,8 +262,7 @@ export const area: Area = {
       }),
 
     // The agent agreement's signature: an uploaded picture of the user's own.
-    '/post672db1f215935': (call) =>
-      withUser(call, (user) => {
+    '/post672db1f215935': withUser((call, user) => {
         const id = String(call.params.protocol_image ?? '').trim()
         const files = (call.db.upload?.files ?? []) as Array<{ id: number; user_id: number }>
         if (!id || !files.some((f) => String(f.id) === id && f.user_id === user.id)) return fail('请先完成签名')

@@ -4,7 +4,7 @@
 // change is allowed by a proof (old password or SMS code) that the final call
 // carries and that is checked here, in that call.
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer } from '../kit'
+import { ok, fail, needUser, isAnswer, MOBILE, PASSWORD, PAY_PASSWORD } from '../kit'
 import { checkPassword, endOtherSessions, endSession, findUserByMobile, hashPassword } from './session'
 import { checkSmsCode, MAX_WRONG_TRIES, type SmsState } from './sms'
 import { maskMobile } from './account'
@@ -13,9 +13,6 @@ import fixture from '../fixtures/security.json'
 export const PAY_TRIES = 5
 export const PAY_LOCK_MS = 10 * 60_000
 
-const MOBILE = /^1[3-9]\d{9}$/
-const PASSWORD = /^[A-Za-z0-9]{6,12}$/
-const PAY_PASSWORD = /^\d{6}$/
 
 export interface CancellationRecord {
   aid: number

@@ -4,7 +4,7 @@
 // SMS log.
 import { randomInt } from 'node:crypto'
 import type { Area, Db } from '../kit'
-import { ok, fail } from '../kit'
+import { ok, fail, MOBILE } from '../kit'
 
 export const SMS_PURPOSES = ['1', '2', '3', '4', '7'] as const
 export const RESEND_MS = 60_000
@@ -13,7 +13,6 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 /** Wrong guesses after which a code is void, so four digits cannot be tried through. */
 export const MAX_WRONG_TRIES = 5
 
-const MOBILE = /^1[3-9]\d{9}$/
 
 interface SentCode {
   code: string

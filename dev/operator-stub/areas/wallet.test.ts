@@ -70,7 +70,7 @@ describe('wallet stand-in', () => {
   it('the log filters by date and kind', async () => {
     const all = (await call(K.log, { create_time: '', end_time: '', money_type: '0', list_rows: 100 }, token, 'GET')).data.data
     const spent = (await call(K.log, { money_type: '2', list_rows: 100 }, token, 'GET')).data.data
-    expect(all.length).toBe(testStub().db.wallet.log.filter((r: any) => r.user_id === user().id).length)
+    expect(all.length).toBe(testStub().db.books.log.filter((r: any) => r.user_id === user().id).length)
     expect(spent.length).toBeGreaterThan(0)
     expect(spent.every((r: any) => r.money_type === '2' && r.change_money.startsWith('-'))).toBe(true)
     const today = new Date()

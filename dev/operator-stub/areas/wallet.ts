@@ -7,24 +7,10 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { areaList } from '@vant/area-data'
 import type { Area, Call, Db, Handler, StubUser } from '../kit'
-import { fail, isAnswer, needUser, ok, paged } from '../kit'
-import { centsOf, yuanOf } from '../../../src/common/money'
-import { area as account } from './account'
+import { centsOf, dayText as dayOf, fail, isAnswer, needUser, ok, paged, timeText, yuanOf } from '../kit'
 import { checkPassword } from './session'
-import { seededCredits } from './rewards'
-import { balanceCents, changeBalance, withdrawableCents } from './balance'
+import { balanceCents, balanceLogOf, changeBalance, recordBalanceRow, withdrawableCents, type LogRow } from './books'
 import fixture from '../fixtures/wallet.json'
-
-export interface LogRow {
-  aid: number
-  user_id: number
-  remark: string
-  create_time: string
-  money_type: string
-  cents: number
-  /** "12" a partner's income; other kinds are plain */
-  change_type: string
-}
 
 export interface WithdrawalRow {
   aid: number
@@ -60,7 +46,6 @@ export interface PayoutAccount {
 }
 
 export interface WalletState {
-  log: LogRow[]
   withdrawals: WithdrawalRow[]
   agent: AgentRow[]
   /** user id -> account type -> the bound account */
@@ -81,22 +66,15 @@ const ARTICLE_KEY = '/post641568f1b6f87'
 const RULES_COLUMN = '3'
 const METHODS = ['wx', 'alipay', 'bank']
 const DAY = 86_400_000
-const PARTNER_USER = 10031
 
 function state(db: Db): WalletState {
   return db.wallet as WalletState
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-const pad = (n: number) => String(n).padStart(2, '0')
 
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return dayOf(d)
 }
 
 const userMoneyCents = balanceCents
@@ -143,7 +121,7 @@ async function earlierHandler(key: string): Promise<Handler | null> {
 }
 
 const securityCheck = await earlierHandler(PAY_PASSWORD_KEY)
-const earlierArticle = (await earlierHandler(ARTICLE_KEY)) ?? account.operations[ARTICLE_KEY]
+const earlierArticle = (await earlierHandler(ARTICLE_KEY))!
 
 async function payPassword(call: Call) {
   const user = needUser(call)
@@ -220,23 +198,21 @@ export const area: Area = {
   seed(): WalletState {
     const now = Date.now()
     let id = 1
-    const log: LogRow[] = []
-    // two months of records, a few a week, for the seed user and the seeded partner
-    for (const userId of [10001, PARTNER_USER]) for (let day = 0; day < 60; day += 2) {
-      const t = fixture.logTemplates[(day / 2) % fixture.logTemplates.length]
-      log.push({ aid: id++, user_id: userId, remark: t.remark, create_time: timeText(now - day * DAY - 3_600_000), money_type: t.money_type, cents: t.cents, change_type: t.money_type === '1' && t.remark === '推广奖励' ? '12' : '' })
-    }
-    // every withdrawal took its amount off the balance, and a refused one gave it back
     const withdrawals = fixture.records.map((r) => {
       const at = now - r.days_ago * DAY
-      log.push({ aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(at), money_type: '2', cents: r.cents, change_type: '' })
-      if (r.check_status === '3') log.push({ aid: id++, user_id: r.user_id, remark: '提现驳回退回', create_time: timeText(at + DAY), money_type: '1', cents: r.cents, change_type: '' })
       const account_type = r.remark.endsWith('银行卡') ? 'bank' : r.remark.endsWith('支付宝') ? 'alipay' : 'wx'
       return { aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(at), cents: r.cents, account_type, check_status: r.check_status, cash_status: r.cash_status, check_reason: r.check_reason }
     })
-    for (const c of seededCredits(now)) if (c.kind === 'money') log.push({ aid: id++, user_id: c.user_id, remark: c.remark, create_time: timeText(c.at), money_type: '1', cents: c.amount, change_type: '' })
     const agent = fixture.agent.map((r) => ({ aid: id++, user_id: r.user_id, remark: r.remark, create_time: timeText(now - r.days_ago * DAY), money_type: r.money_type, cents: r.cents, is_settlement: r.is_settlement }))
-    return { log, withdrawals, agent, accounts: {}, merccodes: {}, registrations: {}, verified: {}, nextId: id }
+    return { withdrawals, agent, accounts: {}, merccodes: {}, registrations: {}, verified: {}, nextId: id }
+  },
+  // every seeded withdrawal took its amount off the balance, and a refused one gave it back
+  afterSeed(db) {
+    for (const r of state(db).withdrawals) {
+      const at = new Date(r.create_time.replace(' ', 'T')).getTime()
+      recordBalanceRow(db, r.user_id, -r.cents, r.remark, at)
+      if (r.check_status === '3') recordBalanceRow(db, r.user_id, r.cents, '提现驳回退回', at + DAY)
+    }
   },
   operations: {
     [PAY_PASSWORD_KEY]: payPassword,
@@ -273,8 +249,8 @@ export const area: Area = {
       if ((from && !DATE.test(from)) || (to && !DATE.test(to))) return fail('日期格式错误')
       const kind = text(call.params.money_type)
       const change = text(call.params.change_type)
-      const rows = state(call.db)
-        .log.filter((r) => r.user_id === user.id && inRange(r.create_time, from, to))
+      const rows = balanceLogOf(call.db, user.id)
+        .filter((r) => inRange(r.create_time, from, to))
         .filter((r) => !kind || kind === '0' || r.money_type === kind)
         .filter((r) => !change || r.change_type === change)
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)

@@ -54,7 +54,7 @@ describe('partner incentives', () => {
     callHook(vm(), 'onShow')
     await requests.idle()
     const partnerId = (testStub().db.session.users as any[]).find((u) => u.userlevel_id === '3').id
-    const own = (testStub().db.wallet.log as any[]).filter((r) => r.user_id === partnerId && r.change_type === '12')
+    const own = (testStub().db.books.log as any[]).filter((r) => r.user_id === partnerId && r.change_type === '12')
     expect(own.length).toBeGreaterThan(0)
     const logs = wrapper.findAll('[data-part="log"]')
     expect(logs.length).toBe(Math.min(own.length, 15))

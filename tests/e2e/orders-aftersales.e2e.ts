@@ -123,7 +123,7 @@ describe('after-sales', () => {
 
   it('every step mark of a return stands out from the blue block, whatever the state, and row labels keep one line', async () => {
     const c = storeOf(s.stub.db).cases.find((x) => x.kind === 'goods' && x.refund_type === '2' && x.status === '1')!
-    for (const status of ['0', '1', '3', '4']) {
+    for (const status of ['0', '1', '3', '4'] as const) {
       c.status = status
       await s.open(CASE + '?id=' + c.aid)
       await waitForRoute(s.page, CASE)

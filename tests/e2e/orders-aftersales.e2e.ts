@@ -149,10 +149,18 @@ describe('after-sales', () => {
         const distance = Math.hypot(rim[0] - r, rim[1] - g, rim[2] - b)
         assert.ok(distance > 80, `status ${status}, mark ${i + 1} melts into the block: ${rim} on ${block}`)
       }
-      const labels = await onTop(s.page, '.case_row_lum > span:first-child').evaluateAll((els) =>
-        els.filter((e) => e.getClientRects().length).map((e) => ({ text: e.textContent, tall: e.getBoundingClientRect().height > parseFloat(getComputedStyle(e).fontSize) * 2 })),
+      // a label's text on more than one line is a wrapped label
+      const wrapped = await onTop(s.page, '.case_row_lum > span:first-child').evaluateAll((els) =>
+        els
+          .filter((e) => e.getClientRects().length)
+          .filter((e) => {
+            const range = document.createRange()
+            range.selectNodeContents(e)
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1
+          })
+          .map((e) => e.textContent),
       )
-      assert.deepEqual(labels.filter((l) => l.tall), [], `status ${status}`)
+      assert.deepEqual(wrapped, [], `status ${status}`)
     }
   })
 

@@ -57,6 +57,19 @@ describe('exchange records', () => {
     expect(wrapper.findAll('[data-part="countdown"]')).toHaveLength(1)
   })
 
+  it('a card\'s labels stand one space apart, on order cards and after-sales cards alike', async () => {
+    await openRecords()
+    const lines = () => wrapper.findAll('[data-part="labels"]').map((l) => l.element.textContent ?? '')
+    expect(lines().some((t) => t.includes(' '))).toBe(true)
+    vm().tabs = '6'
+    vm().changeTabsFunc()
+    await idle()
+    const cases = lines()
+    expect(cases.length).toBeGreaterThan(0)
+    for (const t of cases) expect(t).toMatch(/^\S+ \S+$|^\S+$/)
+    expect(cases.some((t) => t.includes(' '))).toBe(true)
+  })
+
   it('an HTTP 500 shows the failure and its retry, not "上拉显示更多" over no rows; the retry shows the orders', async () => {
     testStub().addFault({ path: '/' + LIST, status: 500, times: 1 })
     await openRecords()

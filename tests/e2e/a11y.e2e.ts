@@ -1,6 +1,7 @@
 // Every page of the app, logged in as the seed user, through axe-core's WCAG
-// 2.1 A and AA rules: no critical or serious violation may remain. Colour
-// contrast is left out: the greys and brand colours are the design's own.
+// 2.1 A and AA rules: no critical or serious violation may remain. Text
+// contrast is checked too (4.5:1, 3:1 for large text), with one exception:
+// the brand colours that the app's theme table and tab bar fix.
 // The pages are the ones the bad-answer walk lists, so a page added there is
 // checked here too; every route of the table must be among them.
 import { test } from 'node:test'
@@ -16,6 +17,14 @@ async function pageUrls(): Promise<string[]> {
   return [...new Set((await listedPages()).map((v) => v.url))]
 }
 
+/**
+ * The theme table's and the tab bar's brand colours (blue, red, orange,
+ * purple and their tints): a text drawn in one of them, or on one, keeps the
+ * colour the table gives it. The table's greys are no exception: which text
+ * is grey is the pages' choice, and grey text has to read.
+ */
+const TABLE_COLOURS = new Set(['#0589d8', '#261671', '#fe401a', '#fe6900', '#9ed1f0', '#ffedeb', '#ff9100'])
+
 interface Violation {
   id: string
   impact: string
@@ -27,13 +36,22 @@ interface Violation {
 const RUN_AXE = `(async () => {
   const r = await window.axe.run(document, {
     runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    rules: { 'color-contrast': { enabled: false } },
     resultTypes: ['violations'],
   })
+  const excused = new Set(__TABLE_COLOURS__)
+  const colourOf = (n, key) => String((n.any[0] && n.any[0].data && n.any[0].data[key]) || '').toLowerCase()
+  const counts = (v, n) => v.id !== 'color-contrast' || !(excused.has(colourOf(n, 'fgColor')) || excused.has(colourOf(n, 'bgColor')))
   return r.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + '  ' + n.html.slice(0, 120)) }))
-})()`
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => counts(v, n)) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + '  ' + (v.id === 'color-contrast' ? colourOf(n, 'fgColor') + ' on ' + colourOf(n, 'bgColor') + '  ' : '') + n.html.slice(0, 120)),
+    }))
+})()`.replace('__TABLE_COLOURS__', JSON.stringify([...TABLE_COLOURS]))
 
 // axe cannot tell a tappable element from a plain one; Vue can: its click
 // listener sits on the element. One that is shown, has no role of its own and

@@ -65,7 +65,8 @@ describe('after-sales', () => {
 
     await onTop(s.page, '[data-part="tab"]').filter({ hasText: '退款/售后' }).click()
     const card = onTop(s.page, '[data-part="case"]').first()
-    assert.match((await card.textContent()) ?? '', /退货退款\s*待审核/)
+    // the type and the state stand apart, as on an order card
+    assert.match(((await card.locator('[data-part="status"]').textContent()) ?? '').trim(), /^退货退款 待审核$/)
     const agreed = await fetch(s.stub.url + '/api/stubMerchant', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ act: 'agree', id: c.aid }) })
     assert.equal((await agreed.json()).code, 1)
     await card.click()
@@ -102,6 +103,10 @@ describe('after-sales', () => {
     assert.equal(c.express_no, 'YD4300017788')
     assert.equal(c.send_back_mobile, '13800138000')
     assert.equal(await onTop(s.page, '[data-part="bar-withdraw"]').count(), 0)
+    // the list below, which opened the case, already shows the parcel on its way
+    await onTop(s.page, '[data-part="back"]').first().click()
+    await waitForRoute(s.page, LIST)
+    await s.page.waitForFunction(() => /退货退款 待退款/.test(document.querySelector('.shell-page:not([style*="display: none"]) [data-part="case"] [data-part="status"]')?.textContent?.replace(/\s+/g, ' ') ?? ''), null, { timeout: 3000 })
 
     // the merchant receives the parcel: the case offers its trace
     await fetch(s.stub.url + '/api/stubMerchant', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ act: 'receive', id: c.aid }) })
@@ -114,6 +119,49 @@ describe('after-sales', () => {
     const marks = await onTop(s.page, '[data-part="trace-row"] img').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.mark))
     assert.equal(marks.at(-1), '490.png')
     assert.ok(marks.slice(0, -1).every((m) => m === '548.png'))
+  })
+
+  it('every step mark of a return stands out from the blue block, whatever the state, and row labels keep one line', async () => {
+    const c = storeOf(s.stub.db).cases.find((x) => x.kind === 'goods' && x.refund_type === '2' && x.status === '1')!
+    for (const status of ['0', '1', '3', '4'] as const) {
+      c.status = status
+      await s.open(CASE + '?id=' + c.aid)
+      await waitForRoute(s.page, CASE)
+      const marks = onTop(s.page, '[data-part="steps"] img')
+      await marks.first().waitFor()
+      await s.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="display: none"]) [data-part="steps"] img')].every((i) => i.complete && i.naturalWidth > 0))
+      const block = await onTop(s.page, '[data-part="status-block"]').evaluate((el) => getComputedStyle(el).backgroundColor)
+      for (let i = 0; i < (await marks.count()); i++) {
+        const shot = (await marks.nth(i).screenshot()).toString('base64')
+        // the pixel on the mark's outer edge, halfway down: what tells the mark from the block around it
+        const rim = await s.page.evaluate(async (b64) => {
+          const img = new Image()
+          img.src = 'data:image/png;base64,' + b64
+          await img.decode()
+          const cv = document.createElement('canvas')
+          cv.width = img.width
+          cv.height = img.height
+          const cx = cv.getContext('2d')!
+          cx.drawImage(img, 0, 0)
+          return Array.from(cx.getImageData(1, Math.floor(img.height / 2), 1, 1).data.slice(0, 3))
+        }, shot)
+        const [r, g, b] = block.match(/\d+/g)!.map(Number)
+        const distance = Math.hypot(rim[0] - r, rim[1] - g, rim[2] - b)
+        assert.ok(distance > 80, `status ${status}, mark ${i + 1} melts into the block: ${rim} on ${block}`)
+      }
+      // a label's text on more than one line is a wrapped label
+      const wrapped = await onTop(s.page, '.case_row_lum > span:first-child').evaluateAll((els) =>
+        els
+          .filter((e) => e.getClientRects().length)
+          .filter((e) => {
+            const range = document.createRange()
+            range.selectNodeContents(e)
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1
+          })
+          .map((e) => e.textContent),
+      )
+      assert.deepEqual(wrapped, [], `status ${status}`)
+    }
   })
 
   it('withdraws a case waiting for review; the detail then shows it closed', async () => {

@@ -81,15 +81,21 @@ describe('rewards', () => {
     assert.equal(String(sent[0].params.protocol_image), String((s.stub.db.upload.files as Array<{ id: number }>)[0].id))
   })
 
-  it('the agreement document opens in the viewer with its title', async () => {
-    await logIn(s)
-    const doc = encodeURIComponent(s.stub.url + '/files/agent-agreement.pdf')
-    await s.open(`${DOCUMENT}?url=${doc}&name=${encodeURIComponent('代理协议')}`)
-    await waitForRoute(s.page, DOCUMENT)
-    const frame = onTop(s.page, '[data-part="viewer"]')
-    await frame.waitFor()
-    const src = (await frame.getAttribute('src')) ?? ''
-    assert.ok(src.startsWith(s.stub.url + '/web/index.html#/?url=' + encodeURIComponent(s.stub.url + '/files/agent-agreement.pdf')))
-    await s.page.frameLocator('.shell-page:visible [data-part="viewer"]').locator('#title').getByText('代理协议').waitFor()
-  })
+  for (const [name, doc] of [
+    ['a full address', () => encodeURIComponent(s.stub.url + '/files/agent-agreement.pdf')],
+    ['the server path the user record carries', () => encodeURIComponent('/files/agent-agreement.pdf')],
+  ] as const) {
+    it(`the agreement document opens in the viewer with its title, given ${name}`, async () => {
+      await logIn(s)
+      await s.open(`${DOCUMENT}?url=${doc()}&name=${encodeURIComponent('代理协议')}`)
+      await waitForRoute(s.page, DOCUMENT)
+      const frame = onTop(s.page, '[data-part="viewer"]')
+      await frame.waitFor()
+      const src = (await frame.getAttribute('src')) ?? ''
+      assert.ok(src.startsWith(s.stub.url + '/web/index.html#/?url=' + encodeURIComponent(s.stub.url + '/files/agent-agreement.pdf')), src)
+      // the title travels as it stands
+      assert.ok(src.endsWith('&title=代理协议'), src)
+      await s.page.frameLocator('.shell-page:visible [data-part="viewer"]').locator('#title').getByText('代理协议').waitFor()
+    })
+  }
 })

@@ -128,8 +128,10 @@ describe('answer sequences', () => {
     await reachBottom()
     expect(state()).toMatchObject({ page: 2, loadedAll: false, rows: 15 })
     expect(uiState.toast?.title).toBe('服务器错误(500)')
+    expect(vm.pagingListFailed).toBe(true)
     await reachBottom()
     expect(state()).toEqual({ page: 3, loadedAll: false, noData: false, rows: 30, isLoadInit: true, pagesAsked: [1, 2, 2] })
+    expect(vm.pagingListFailed).toBe(false)
   })
 
   test('rows under list instead of data are read the same way', async () => {

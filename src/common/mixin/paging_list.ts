@@ -57,6 +57,8 @@ export const pagingListMixin = defineComponent({
       pagingListNoListData: false,
       listData: [] as any[],
       isLoadInit: false,
+      /** the last page request got no answer: the footer offers the same page again */
+      pagingListFailed: false,
     }
   },
   created() {
@@ -86,6 +88,7 @@ export const pagingListMixin = defineComponent({
       this.pagingListAllowLoadMore = true
       this.pagingListLoadedAll = false
       this.pagingListNoListData = false
+      this.pagingListFailed = false
       this.listData.splice(0)
       this.pagingListGetLists(callback)
     },
@@ -93,6 +96,7 @@ export const pagingListMixin = defineComponent({
       const method = this.pageingListApiMethod
       if (!isPagingMethod(method) || !this.pagingListAllowLoadMore || this.pagingListLoadedAll || this.pagingListNoListData) return
       this.pagingListAllowLoadMore = false
+      this.pagingListFailed = false
       const isLatest = pagingLatest(this).begin()
       const extra = typeof (this as any).pagingListPostData === 'function' ? (this as any).pagingListPostData() : null
       const params = {
@@ -131,8 +135,13 @@ export const pagingListMixin = defineComponent({
           if (!isLatest()) return
           this.pagingListAllowLoadMore = true
           this.isLoadInit = true
+          this.pagingListFailed = true
         },
       )
+    },
+    /** The footer's retry after a failed page: the same page is asked for again. */
+    pagingListRetry() {
+      this.pagingListGetLists()
     },
   },
 })

@@ -11,6 +11,8 @@ describe('fu-empty', () => {
     ['loaded-all with a row count as digit text', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: '2' }, 'end', '没有更多数据了'],
     ['loaded-all without rows and not marked empty', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: true, listDataLength: 0 }, 'more', '上拉显示更多'],
     ['more pages to come', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: false, listDataLength: 15 }, 'more', '上拉显示更多'],
+    ['a first page that got no answer', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: false, listDataLength: 0, pagingListFailed: true }, 'failed', '加载失败重新加载'],
+    ['a later page that got no answer', { isLoadInit: true, pagingListNoListData: false, pagingListLoadedAll: false, listDataLength: 15, pagingListFailed: true }, 'failed', '加载失败重新加载'],
   ])('%s: %s', (_n, flags, state, text) => {
     expect(footerState(flags)).toBe(state)
     const { wrapper } = mountWithFrame(FuEmpty, { props: flags })
@@ -26,5 +28,14 @@ describe('fu-empty', () => {
     }
     const { wrapper } = mountWithFrame(Page)
     expect(wrapper.find('[data-state]').attributes('data-state')).toBe('end')
+  })
+
+  it('a retry shows the loading line until the flags change, and says so to the page', async () => {
+    const { wrapper } = mountWithFrame(FuEmpty, { props: { isLoadInit: true, listDataLength: 0, pagingListFailed: true } })
+    await wrapper.find('[data-part="list-retry"]').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+    expect(wrapper.attributes('data-state')).toBe('loading')
+    await wrapper.setProps({ pagingListFailed: false, pagingListNoListData: true })
+    expect(wrapper.attributes('data-state')).toBe('empty')
   })
 })

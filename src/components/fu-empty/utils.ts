@@ -1,17 +1,20 @@
 import { numberFrom } from '@/common/coerce'
 
-export type FooterState = 'loading' | 'empty' | 'end' | 'more'
+export type FooterState = 'loading' | 'failed' | 'empty' | 'end' | 'more'
 
 export interface PagingFlags {
   isLoadInit?: unknown
   pagingListNoListData?: unknown
   pagingListLoadedAll?: unknown
   listDataLength?: unknown
+  pagingListFailed?: unknown
 }
 
 /** The one state a paged list's footer shows; the first rule that applies wins. */
 export function footerState(flags: PagingFlags): FooterState {
   if (!flags.isLoadInit) return 'loading'
+  // A page that got no answer is not the end of the list, nor a sign of more.
+  if (flags.pagingListFailed) return 'failed'
   if (flags.pagingListNoListData) return 'empty'
   if (flags.pagingListLoadedAll && numberFrom(flags.listDataLength) > 0) return 'end'
   return 'more'

@@ -55,4 +55,17 @@ describe('goods evaluation entry', () => {
     ])
     expect(lacksComment(vm.goods_comment)).toBe(false)
   })
+
+  it('each entry offers an add-photo tile with its camera mark drawn and its label', async () => {
+    const { wrapper } = mountWithFrame(Page)
+    ;(wrapper.vm as any).dataDetails = { order_goods_list: rows }
+    await nextTick()
+    const tiles = wrapper.findAll('[data-part="add-photo"]')
+    expect(tiles).toHaveLength(2)
+    for (const tile of tiles) {
+      expect(tile.find('[data-part="add-photo-mark"] path').exists()).toBe(true)
+      expect(tile.find('[role="button"]').attributes('aria-label')).toBe('添加图片')
+    }
+    expect(wrapper.findAll('.lumora-goods-evaluate__add-text').map((t) => t.text())).toEqual(['添加照片', '添加照片'])
+  })
 })

@@ -11,6 +11,7 @@ import { AppEventBus } from '@/common/event-bus'
 import { http } from '@/common/request'
 import { navigateBack, navigateTo, topPage, getCurrentPages } from '@/platform/shell/stack'
 import { uiState } from '@/platform/ui'
+import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import OrderDetail from './ordereletes.vue'
 import Evaluation from '../pingjia/pingjia.vue'
 
@@ -114,6 +115,15 @@ describe('order detail', () => {
     const depth = getCurrentPages().length
     vi.advanceTimersByTime(2100)
     expect(getCurrentPages().length).toBe(depth)
+  })
+
+  it('a presale order waiting for its balance reads "尾款支付时间:" as written, then the window', async () => {
+    await loadLanguage('zh-Hans')
+    setActiveLanguage('zh-Hans')
+    const o = orders().find((x) => x.status === '7')!
+    const w = open(OrderDetail, { order_id: String(o.aid) })
+    await untilTurns(() => w.text().includes('尾款支付时间'))
+    expect(w.text()).toMatch(/尾款支付时间:\S/)
   })
 
   it('a pay countdown that starts at 0 reloads nothing', async () => {

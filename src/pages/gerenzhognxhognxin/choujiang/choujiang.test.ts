@@ -90,15 +90,15 @@ describe('lucky wheel pointer', () => {
     expect(spun).toHaveLength(1)
   })
 
-  it('the close mark of a result leaves the wheel idle; with no draws left the no-win popup only goes home', async () => {
+  it('with no draws left the no-win popup is answered only by 返回首页: no close mark', async () => {
     db().rewards.nextPrizeId = 303
     db().rewards.draws[String(seedUser().id)] = 1
     await open()
     await tapPointer()
-    expect(wrapper.find('[data-part="lose-popup"]').isVisible()).toBe(true)
-    expect(wrapper.find('[data-part="lose-popup"] [data-part="continue"]').exists()).toBe(false)
-    await wrapper.find('[data-part="lose-popup"] [data-part="result-close"]').trigger('click')
-    expect(vm().isDraw).toBe(true)
+    const popup = wrapper.find('[data-part="lose-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.findAll('[role="button"]').map((b) => b.attributes('data-part'))).toEqual(['go-home'])
+    expect(popup.text()).not.toContain('✕')
   })
 
   it('a win of a kind the app does not know still offers 继续抽奖, and 返回首页 with no draws left', async () => {
@@ -110,7 +110,7 @@ describe('lucky wheel pointer', () => {
     expect(popup.isVisible()).toBe(true)
     expect(popup.find('[data-part="win-name"]').text()).toBe('神秘礼包')
     expect(popup.find('[data-part="win-target"]').exists()).toBe(false)
-    expect(popup.findAll('[role="button"]').map((b) => b.attributes('data-part'))).toEqual(['result-close', 'go-home', 'continue'])
+    expect(popup.findAll('[role="button"]').map((b) => b.attributes('data-part'))).toEqual(['go-home', 'continue'])
     await popup.find('[data-part="continue"]').trigger('click')
     await requests.idle()
     expect(draws()).toHaveLength(2)

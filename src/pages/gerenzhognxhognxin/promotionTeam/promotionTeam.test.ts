@@ -41,9 +41,11 @@ describe('promotion team page', () => {
       'get post62fb638cdfb64',
       'get post641568f1b6f87',
       'post post672da8d2d811d',
-      'post post5c78c4772da97',
+      'get post5c78c4772da97',
     ])
     expect(calls[1].params).toEqual({ column_id: '7' })
+    // the user record as every other caller asks for it
+    expect(calls[3].params).toEqual({})
     expect(calls[2].params).toMatchObject({ is_agent: '', page: 1 })
     expect(wrapper.find('[data-part="nickname"]').text()).toBe('禾岚会员')
     expect(figure('order_total')).toMatch(/^\d+单累计订单$/)

@@ -17,7 +17,7 @@ describe('document viewer address', () => {
   const viewer = 'http://h/web/index.html'
   it('a document address with "?" and "&" reaches the viewer encoded inside its url', () => {
     const address = viewerAddressOf(viewer, 'http://h/files/a.pdf?v=1&t=2', '代理协议')
-    expect(address).toBe('http://h/web/index.html#/?url=http%3A%2F%2Fh%2Ffiles%2Fa.pdf%3Fv%3D1%26t%3D2&title=%E4%BB%A3%E7%90%86%E5%8D%8F%E8%AE%AE')
+    expect(address).toBe('http://h/web/index.html#/?url=http%3A%2F%2Fh%2Ffiles%2Fa.pdf%3Fv%3D1%26t%3D2&title=代理协议')
     const q = new URLSearchParams(address.split('#/?')[1])
     expect(q.get('url')).toBe('http://h/files/a.pdf?v=1&t=2')
   })
@@ -28,7 +28,13 @@ describe('document viewer address', () => {
     expect(q.get('title')).toBe('x&url=http://evil/')
   })
 
-  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', '', 'files/a.pdf'])('%s is no web document', (path) => {
+  it('a server path the user record carries is a document of the API host, as on the my tab', () => {
+    const q = new URLSearchParams(viewerAddressOf(viewer, '/files/agent-agreement.pdf', '代理协议', 'http://api.h').split('#/?')[1])
+    expect(q.get('url')).toBe('http://api.h/files/agent-agreement.pdf')
+    expect(q.get('title')).toBe('代理协议')
+  })
+
+  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', '', 'files/a.pdf', '//evil.h/a.pdf'])('%s is no web document', (path) => {
     expect(viewerAddressOf(viewer, path, 'x')).toBe('')
   })
 

@@ -1,6 +1,7 @@
 // The agreement pages' rules: what "保存并提交" may send, and the document
 // viewer's address.
 import { textOf } from '@/common/catalogue/answers'
+import { documentAddress } from '@/platform/documents'
 
 export type SubmitCheck = { ok: true; imageId: string } | { ok: false; toast: string | null }
 
@@ -23,21 +24,19 @@ export function decodedOnce(value: unknown): string {
   }
 }
 
-/** Only web documents are shown. */
-export function isWebDocument(address: string): boolean {
-  try {
-    const u = new URL(address)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
+/**
+ * The viewer's address for a document: the address, resolved as the my tab
+ * resolves the user's agreement (a server path is one of the API host's),
+ * percent-encoded; the title as it stands, except the few characters that
+ * would end it or start another viewer parameter. '' for no web document.
+ */
+export function viewerAddressOf(viewer: string, path: string, name: string, base?: string): string {
+  const address = documentAddress(path, base)
+  if (!address) return ''
+  return `${viewer}#/?url=${encodeURIComponent(address)}&title=${titleInHash(name)}`
 }
 
-/**
- * The viewer's address for a document: both values percent-encoded into its
- * hash, so neither can add viewer parameters; '' for no web document.
- */
-export function viewerAddressOf(viewer: string, path: string, name: string): string {
-  if (!isWebDocument(path)) return ''
-  return `${viewer}#/?url=${encodeURIComponent(path)}&title=${encodeURIComponent(name)}`
+/** "&", "#", "=", "+" and "%" carry meaning in the viewer's hash query; everything else passes unchanged. */
+function titleInHash(name: string): string {
+  return name.replace(/[&#=+%]/g, (c) => encodeURIComponent(c))
 }

@@ -77,6 +77,48 @@ describe('points ledger', () => {
   })
 })
 
+describe('a load that gets no answer (HTTP 500)', () => {
+  it('ledger: the footer says so and offers the page again, never "上拉显示更多" over nothing; the retry shows the rows', async () => {
+    testStub().addFault({ path: '/' + LEDGER, status: 500, times: 1 })
+    await open(InteDetailt)
+    expect(wrapper.findAll('[data-part="row"]')).toHaveLength(0)
+    expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('failed')
+    expect(wrapper.text()).not.toContain('上拉显示更多')
+    await wrapper.find('[data-part="list-retry"]').trigger('click')
+    await idle()
+    expect(wrapper.findAll('[data-part="row"]')).toHaveLength(15)
+    expect(sent(LEDGER).map((p) => p.page)).toEqual([1, 1])
+  })
+
+  it('sign-in: no totals and no active "立即签到", but the failure and its retry, which then draws the calendar', async () => {
+    testStub().addFault({ path: '/' + CALENDAR, status: 500, times: 1 })
+    await open(SigninPage)
+    expect(wrapper.find('[data-part="page-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-part="total-days"]').exists()).toBe(false)
+    expect(wrapper.find('[data-part="sign"]').exists()).toBe(false)
+    await wrapper.find('[data-part="page-retry"]').trigger('click')
+    await idle()
+    expect(wrapper.find('[data-part="total-days"]').text()).toMatch(/^已累计签到\d+天$/)
+    expect(wrapper.find('[data-part="sign"]').exists()).toBe(true)
+  })
+})
+
+describe('ledger date range', () => {
+  it('a chosen range shows under the tabs with a clear mark; clearing it asks for every day again', async () => {
+    await open(InteDetailt)
+    expect(wrapper.find('[data-part="date-bar"]').exists()).toBe(false)
+    vm().starttime = '2026-01-05'
+    vm().endtime = '2026-01-06'
+    vm().calendarChangeFunc()
+    await idle()
+    expect(wrapper.find('[data-part="range"]').text()).toBe('2026-01-05~2026-01-06')
+    await wrapper.find('[data-part="clear-range"]').trigger('click')
+    await idle()
+    expect(sent(LEDGER).at(-1)).toMatchObject({ page: 1, create_time: '', end_time: '' })
+    expect(wrapper.find('[data-part="date-bar"]').exists()).toBe(false)
+  })
+})
+
 describe('sign-in', () => {
   it('loads this month and the rules; the previous month is asked for by its arrow', async () => {
     await open(SigninPage)

@@ -57,6 +57,30 @@ describe('exchange records', () => {
     expect(wrapper.findAll('[data-part="countdown"]')).toHaveLength(1)
   })
 
+  it('a card\'s labels stand one space apart, on order cards and after-sales cards alike', async () => {
+    await openRecords()
+    const lines = () => wrapper.findAll('[data-part="labels"]').map((l) => l.element.textContent ?? '')
+    expect(lines().some((t) => t.includes(' '))).toBe(true)
+    vm().tabs = '6'
+    vm().changeTabsFunc()
+    await idle()
+    const cases = lines()
+    expect(cases.length).toBeGreaterThan(0)
+    for (const t of cases) expect(t).toMatch(/^\S+ \S+$|^\S+$/)
+    expect(cases.some((t) => t.includes(' '))).toBe(true)
+  })
+
+  it('an HTTP 500 shows the failure and its retry, not "上拉显示更多" over no rows; the retry shows the orders', async () => {
+    testStub().addFault({ path: '/' + LIST, status: 500, times: 1 })
+    await openRecords()
+    expect(wrapper.findAll('[data-part="order"]')).toHaveLength(0)
+    expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('failed')
+    expect(wrapper.text()).not.toContain('上拉显示更多')
+    await wrapper.find('[data-part="list-retry"]').trigger('click')
+    await idle()
+    expect(wrapper.findAll('[data-part="order"]').length).toBeGreaterThan(0)
+  })
+
   it('a tab answer overtaken by another tab never reaches the list', async () => {
     await openRecords()
     calls.length = 0

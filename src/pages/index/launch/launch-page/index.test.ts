@@ -129,6 +129,7 @@ describe('guide page', () => {
 
   it.each([
     ['an empty list', () => (testStub().db.ads.positions['17'] = [])],
+    ['entries whose fields came as numbers', () => (testStub().db.ads.positions['17'] = [{ link_type: 1, thumb: 12345 }, { link_type: 2, video: 678 }])],
     ['an answer with another code', () => testStub().addFault({ path: ADS, code: 0, msg: '广告位已停用' })],
     ['an HTTP failure', () => testStub().addFault({ path: ADS, status: 502 })],
   ])('leaves as if seen on %s', async (_name, arrange) => {

@@ -30,6 +30,8 @@ describe('guide plan', () => {
   it.each([
     ['an empty list', []],
     ['entries of no known kind', [{ link_type: 3, thumb: 'x.png' }]],
+    ['pictures whose thumb is a number or empty', [{ link_type: 1, thumb: 12345 }, { link_type: '1', thumb: '' }]],
+    ['a video whose address is a number', [{ link_type: 2, video: 678 }]],
     ['no list', undefined],
   ])('leaves for %s', (_name, list) => {
     expect(planGuide(list)).toEqual({ leave: true })

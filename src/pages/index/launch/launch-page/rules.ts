@@ -1,5 +1,10 @@
 // What the guide shows, and when a swipe on its last slide leaves it.
 import type { AdItem } from '../../advert/ad/rules'
+import { assembleImgSrc } from '@/common/filters'
+
+function textAddress(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
 
 export type GuidePlan =
   | { leave: true }
@@ -9,8 +14,9 @@ export type GuidePlan =
 /**
  * A video entry (link kind 2) wins over pictures, the last one counting;
  * pictures (link kind 1) keep the answer's order; other kinds are skipped.
- * A guide with nothing to show is left as if it had been seen, so a first
- * start never ends on an empty screen.
+ * A guide with nothing to show, an empty list or one whose entries yield no
+ * slide, is left as if it had been seen, so a first start never ends on an
+ * empty screen.
  */
 export function planGuide(list: unknown): GuidePlan {
   const ads = Array.isArray(list) ? list.filter((e): e is AdItem => !!e && typeof e === 'object') : []
@@ -18,8 +24,9 @@ export function planGuide(list: unknown): GuidePlan {
   let video: string | null = null
   for (const ad of ads) {
     const kind = Number(ad.link_type)
-    if (kind === 2) video = typeof ad.video === 'string' ? ad.video : ''
-    else if (kind === 1) pictures.push(ad)
+    // An entry whose picture or video is no address draws nothing: it counts as absent.
+    if (kind === 2 && textAddress(ad.video)) video = textAddress(ad.video)
+    else if (kind === 1 && assembleImgSrc(ad.thumb)) pictures.push(ad)
   }
   if (video !== null) return { leave: false, mode: 'video', pictures, video }
   if (!pictures.length) return { leave: true }

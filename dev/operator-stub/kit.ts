@@ -72,3 +72,9 @@ export function paged<T>(rows: T[], params: Record<string, any>) {
     data: rows.slice((page - 1) * size, page * size),
   }
 }
+
+/** Whether the call came from this machine: the stand-in's test and demo controls answer nobody else. */
+export function fromLoopback(call: Pick<Call, 'req'>): boolean {
+  const a = call.req?.socket?.remoteAddress ?? ''
+  return a === '::1' || /^(::ffff:)?127\./.test(a)
+}

@@ -10,6 +10,7 @@
 // gateway then tells the app's server, which marks the app's order paid.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
 import type { Area, Call, Db, ApiAnswer } from '../kit'
+import { fail, fromLoopback } from '../kit'
 import { payGatewayOrder } from './cashier'
 import fixture from '../fixtures/gateway.json'
 
@@ -175,7 +176,9 @@ export const area: Area = {
     }),
     // The wallet's side, outside the gateway's envelope: `tradeNO` is the
     // Alipay trade number or the WeChat package of a continued trade.
+    // Like the merchant control, it acts without a login: this machine only.
     '/gateway/wallet/tradePay': (call) => {
+      if (!fromLoopback(call)) return fail('接口不存在')
       const refusal = walletPaid(call.db, String(call.params.tradeNO ?? ''))
       return (refusal ? { resultCode: '4000', memo: refusal } : { resultCode: '9000', memo: '支付成功' }) as unknown as ApiAnswer
     },

@@ -2,7 +2,7 @@
 // the reason catalogue, the order detail and its actions, the evaluation and
 // the saved invoice headers. Records and state changes live in the order store.
 import type { Area, Call, StubUser } from '../kit'
-import { ok, fail, paged } from '../kit'
+import { ok, fail, paged, fromLoopback } from '../kit'
 import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
@@ -11,7 +11,7 @@ import {
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
-import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment } from './points'
+import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment, shipPointsOrder } from './points'
 
 export interface ReasonEntry {
   aid: number
@@ -320,14 +320,24 @@ export const area: Area = {
       const entries = [...(rec.traces ?? [])].reverse().map((t): [string, string] => [t.time, t.text])
       return ok(traceAnswer(call, rec.order_sn ?? '', rec.express_name ?? '', rec.express_no ?? '', entries, 'order_sn'))
     }),
-    // Test control: the merchant's side (ship an order; agree, reject, receive or refund a case).
+    // Test and demo control: the merchant's side (ship a goods order by
+    // `order_id` or `order_sn`, a points order by `order_sn`; agree, reject,
+    // receive or refund a case by `id`). It acts for any user without a login,
+    // so it answers only calls from this machine.
     '/stubMerchant': (call) => {
+      if (!fromLoopback(call)) return fail('接口不存在')
       const act = String(call.params.act ?? '')
       const s = storeOf(call.db)
       if (act === 'ship') {
-        const o = s.orders.find((x) => x.aid === Number(call.params.order_id))
-        if (!o) return fail('订单不存在')
-        return answerChange(shipOrder(o, Number(call.params.courier_id) || 1, String(call.params.express_no || 'SF' + Date.now())), '已发货')
+        const sn = textParam(call.params.order_sn)
+        const expressNo = textParam(call.params.express_no) || 'SF' + Date.now()
+        const courierId = Number(call.params.courier_id) || 1
+        const o = s.orders.find((x) => (sn ? x.order_sn === sn : x.aid === Number(call.params.order_id)))
+        if (o) return answerChange(shipOrder(o, courierId, expressNo), '已发货')
+        if (!sn) return fail('订单不存在')
+        const courier = COURIERS.find((c) => c.aid === courierId) ?? COURIERS[0]
+        const refusal = shipPointsOrder(call.db, sn, courier.name, expressNo)
+        return refusal ? fail(refusal) : ok(null, '已发货')
       }
       const c = s.cases.find((x) => x.aid === Number(call.params.id))
       if (!c) return fail('售后记录不存在')

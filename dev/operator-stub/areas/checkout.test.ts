@@ -96,9 +96,9 @@ describe('the confirmation reads the goods area', () => {
   })
 
   it('the cart refuses goods the supply checks refuse, and off-shelf goods', async () => {
-    expect((await call('post6981adb325997', { goods_id: 1005, goods_type: '1' })).code).toBe(0)
-    expect(await call(K.cartAdd, { goods_id: 1005, sku_id: 10051, num: 1 })).toMatchObject({ code: 0, msg: '供应商库存不足' })
-    expect(await call(K.cartAdd, { goods_id: 1006, sku_id: 10062, num: 1 })).toMatchObject({ code: 0, msg: '该规格已下架' })
+    expect((await call('post6981adb325997', { goods_id: 1035, goods_type: '1' })).code).toBe(0)
+    expect(await call(K.cartAdd, { goods_id: 1035, sku_id: 10351, num: 1 })).toMatchObject({ code: 0, msg: '供应商库存不足' })
+    expect(await call(K.cartAdd, { goods_id: 1036, sku_id: 10362, num: 1 })).toMatchObject({ code: 0, msg: '该规格已下架' })
     expect(await call(K.cartAdd, { goods_id: 1044, sku_id: 10441, num: 1 })).toMatchObject({ code: 0, msg: '商品已下架' })
     expect(await call(K.cartAdd, { goods_id: 1004, sku_id: 10041, num: 1 })).toMatchObject({ code: 1 })
   })

@@ -135,7 +135,10 @@ const dateTimeOf = (t: number) => {
 }
 function dayStart(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  // Date rolls "2026-13-01" over into the next year: such a day is no day.
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d.getTime() : null
 }
 
 // ---- goods ----------------------------------------------------------------

@@ -106,6 +106,21 @@ describe('order operations', () => {
     expect((o.comments[0] as any).images).toEqual(['/upload/mine.png'])
   })
 
+  it.each([
+    ['by nickname', '0', '禾岚会员'],
+    ['anonymously', '1', '禾**'],
+  ])("the buyer's evaluation, made %s, leads the goods' comments and counts in its tabs", async (_name, anonymous, shownAs) => {
+    const o = first((x) => x.status === '3' && !x.commented)
+    const line = o.lines[0]
+    const tabs = async () => (await call('post641ae5b3d5bba', { goods_id: line.goods_id })).data.find((t: any) => t.type_name === 'all').type_count
+    const before = await tabs()
+    const entries = JSON.stringify(o.lines.map((l) => ({ order_goods_id: String(l.aid), goods_id: String(l.goods_id), sku_id: l.sku_id, star: 5, content: '茶香很正，回购', images: '', is_anonymous: anonymous })))
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: entries })).code).toBe(1)
+    const rows = (await call('post641ad7c486389', { goods_id: line.goods_id, star_type: 'all', page: 1, list_rows: 10 })).data.data
+    expect(rows[0]).toMatchObject({ content: '茶香很正，回购', star: 5, nickname: shownAs, key_name: line.sku_name })
+    expect(await tabs()).toBe(before + 1)
+  })
+
   it('plays the merchant: a shipped order counts down to its automatic receipt', async () => {
     const o = first((x) => x.status === '1')
     expect((await call('stubMerchant', { act: 'ship', order_id: o.aid })).code).toBe(1)

@@ -11,6 +11,7 @@ import {
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
+import { addBuyerComment } from './goods'
 import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment, shipPointsOrder } from './points'
 
 export interface ReasonEntry {
@@ -216,7 +217,15 @@ export const area: Area = {
         if (photos.length > 9) return fail('最多上传9张图片')
         kept.push({ ...e, images: photos })
       }
-      return answerChange(commentOrder(o, kept), '评论成功')
+      const made = commentOrder(o, kept)
+      if (made.ok) {
+        // Each line's evaluation is a comment of its goods too, for every buyer to read.
+        for (const e of kept as any[]) {
+          const line = o.lines.find((l) => String(l.aid) === String(e.order_goods_id))!
+          addBuyerComment(call.db, user, { goods_id: line.goods_id, key_name: line.sku_name, star: Number(e.star), content: e.content.trim(), photos: e.images, anonymous: String(e.is_anonymous) === '1' })
+        }
+      }
+      return answerChange(made, '评论成功')
     }),
     // the user's saved invoice headers
     '/post641848d371e2f': withUser(() => ok(reasons.invoiceHeaders)),

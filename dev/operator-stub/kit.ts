@@ -131,3 +131,9 @@ export const MOBILE = /^1[3-9]\d{9}$/
 export const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 /** A pay password: six digits. */
 export const PAY_PASSWORD = /^\d{6}$/
+
+/** Whether the call came from this machine: the stand-in's test and demo controls answer nobody else. */
+export function fromLoopback(call: Pick<Call, 'req'>): boolean {
+  const a = call.req?.socket?.remoteAddress ?? ''
+  return a === '::1' || /^(::ffff:)?127\./.test(a)
+}

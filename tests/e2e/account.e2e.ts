@@ -68,7 +68,7 @@ describe('accounts', () => {
     await field('loginPage_flex_1_lum').fill('abc1234567')
     await onTop(s.page, '[data-part="tick"]').click()
     await onTop(s.page, '[data-part="submit"]').click()
-    await toastSays('账号或密码错误')
+    await toastSays('账号或密码错误，还可尝试4次')
     await field('loginPage_flex_1_lum').fill('abc123456')
     await onTop(s.page, '[data-part="submit"]').click()
     await waitForRoute(s.page, HOME)

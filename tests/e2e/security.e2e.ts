@@ -53,7 +53,7 @@ describe('account security', () => {
     await onTop(s.page, '.loginPage_flex_1_lum input').fill('abc123456')
     await onTop(s.page, '[data-part="tick"]').click()
     await onTop(s.page, '[data-part="submit"]').click()
-    await s.page.getByText('账号或密码错误', { exact: true }).first().waitFor()
+    await s.page.getByText('账号或密码错误，还可尝试4次', { exact: true }).first().waitFor()
     await onTop(s.page, '.loginPage_flex_1_lum input').fill('newpass88')
     await onTop(s.page, '[data-part="submit"]').click()
     await waitForRoute(s.page, HOME)

@@ -83,7 +83,7 @@ describe('login', () => {
   it('logs the seed user in by password and refuses a wrong one', async () => {
     const answer = await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc123456' })
     expect(answer).toMatchObject({ code: 1, data: { userinfo: { id: 10001, nickname: '禾岚会员' } } })
-    expect(await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc1234567' })).toMatchObject({ code: 0, msg: '账号或密码错误' })
+    expect(await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc1234567' })).toMatchObject({ code: 0, msg: '账号或密码错误，还可尝试4次' })
   })
 
   it('takes a password only in a POST body', async () => {
@@ -103,6 +103,35 @@ describe('login', () => {
   })
 })
 
+describe('password login limit', () => {
+  const login = (account: string, password: string) => call(LOGIN, { account, account_type: 'mobile', password })
+
+  it.each([
+    ['a member', '13800138000'],
+    ['a number without an account', '13900139099'],
+  ])('five wrong passwords in a row lock the login of %s for ten minutes, with the same answers', async (_name, account) => {
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await login(account, 'wrong1234')).msg)
+    expect(answers).toEqual(['账号或密码错误，还可尝试4次', '账号或密码错误，还可尝试3次', '账号或密码错误，还可尝试2次', '账号或密码错误，还可尝试1次', '账号或密码错误次数过多，请10分钟后再试'])
+    expect(await login(account, 'abc123456')).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
+  })
+
+  it('a right password clears the count; the lock ends after ten minutes', async () => {
+    for (let i = 0; i < 4; i++) await login('13800138000', 'wrong1234')
+    expect((await login('13800138000', 'abc123456')).code).toBe(1)
+    expect((await login('13800138000', 'wrong1234')).msg).toBe('账号或密码错误，还可尝试4次')
+    for (let i = 0; i < 4; i++) await login('13800138000', 'wrong1234')
+    const tries = testStub().db.security.loginTries['10001']
+    tries.lockedUntil = Date.now() - 1
+    expect((await login('13800138000', 'abc123456')).code).toBe(1)
+  })
+
+  it('thirty wrong passwords, then the right one, is still refused', async () => {
+    for (let i = 0; i < 30; i++) await login('13800138000', 'wrong' + String(1000 + i))
+    expect((await login('13800138000', 'abc123456')).code).toBe(0)
+  })
+})
+
 describe('password recovery', () => {
   it('sets the new password with a recovery code; the old one stops working', async () => {
     const code = await sendCode('13800138000', '2')
@@ -112,15 +141,12 @@ describe('password recovery', () => {
     expect((await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'newpass88' })).code).toBe(1)
   })
 
-  it('ends the logins made with the old password, but keeps the one that changed it by SMS', async () => {
-    const login = async () => (await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc123456' })).data.userinfo.user_token
-    const elsewhere = await login()
-    const here = await login()
+  it('lifts the login lock: the right password works again after a reset by SMS', async () => {
+    for (let i = 0; i < 5; i++) await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'wrong1234' })
+    expect((await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'abc123456' })).msg).toContain('次数过多')
     const code = await sendCode('13800138000', '2')
-    const body = { account: '13800138000', account_type: 'mobile', password: 'newpass88', confirm_password: 'newpass88', code }
-    expect(await call(RESET, body, { token: here })).toMatchObject({ code: 1 })
-    expect((await call(USER_INFO, {}, { method: 'GET', token: elsewhere })).code).toBe(-201)
-    expect((await call(USER_INFO, {}, { method: 'GET', token: here })).code).toBe(1)
+    expect((await call(RESET, { account: '13800138000', account_type: 'mobile', password: 'newpass88', code })).code).toBe(1)
+    expect((await call(LOGIN, { account: '13800138000', account_type: 'mobile', password: 'newpass88' })).code).toBe(1)
   })
 
   it('refuses a number without an account', async () => {
@@ -149,17 +175,66 @@ describe('WeChat login and phone binding', () => {
     const registered = await call(REGISTER, { mobile: '13900139008', code: await sendCode('13900139008', '1'), password: 'abc123456' })
     const code = await sendCode('13900139008', '7')
     const base = { account: '13900139008', code, code_type: '7', invite_code: '', account_type: 'mobile', third_type: 'wx_app', extend_info: identity }
-    expect(await call(BIND, { ...base, password: 'abc999999' })).toMatchObject({ code: 0, msg: '该手机号已注册，密码错误' })
+    expect(await call(BIND, { ...base, password: 'abc999999' })).toMatchObject({ code: 0, msg: '该手机号已注册，密码错误，还可尝试4次' })
     expect(await call(BIND, { ...base, password: 'abc123456' })).toMatchObject({ code: 1, data: { userinfo: { id: registered.data.userinfo.id } } })
     const other = JSON.stringify({ unionid: 'u-other', openid: 'o-other', gender: 0, nickname: '', avatar: '', code: '' })
     const seedCode = await sendCode('13800138000', '7')
     expect(await call(BIND, { ...base, account: '13800138000', code: seedCode, password: 'abc123456', extend_info: other })).toMatchObject({ code: 0, msg: '该手机号已绑定其他微信' })
   })
 
+  it.each([
+    ['no code', ''],
+    ['a wrong code', 'wrong'],
+  ])('with %s answers only "验证码" refusals, whatever the password, and never counts a password', async (_name, kind) => {
+    const code = await sendCode('13800138000', '7')
+    const sent = kind === 'wrong' ? wrong(code) : ''
+    const base = { account: '13800138000', code_type: '7', invite_code: '', account_type: 'mobile', third_type: 'wx_app', extend_info: identity }
+    for (const password of ['abc999999', 'abc123456']) expect((await call(BIND, { ...base, code: sent, password })).msg).toBe(sent ? '验证码错误或已过期' : '请输入验证码')
+    expect(testStub().db.security.loginTries['10001']).toBeUndefined()
+  })
+
+  it('with the right code, wrong passwords count toward the login lock and keep the code', async () => {
+    const code = await sendCode('13900139000', '7')
+    const base = { account: '13900139000', code, code_type: '7', invite_code: '', account_type: 'mobile', third_type: 'wx_app', extend_info: identity }
+    for (let i = 0; i < 4; i++) expect((await call(BIND, { ...base, password: 'abc999999' })).msg).toBe(`该手机号已注册，密码错误，还可尝试${4 - i}次`)
+    expect((await call(BIND, { ...base, password: 'abc999999' })).msg).toContain('次数过多')
+    expect((await call(LOGIN, { account: '13900139000', account_type: 'mobile', password: 'abc123456' })).msg).toContain('次数过多')
+  })
+
+  it('a right code is used up by the binding it makes', async () => {
+    const code = await sendCode('13900139006', '7')
+    const base = { account: '13900139006', code, code_type: '7', password: 'abc123456', invite_code: '', account_type: 'mobile', third_type: 'wx_app' }
+    expect((await call(BIND, { ...base, extend_info: identity })).code).toBe(1)
+    const other = JSON.stringify({ unionid: 'u-2', openid: 'o-2', gender: 0, nickname: '', avatar: '', code: '' })
+    expect(await call(BIND, { ...base, account: '13900139006', extend_info: other })).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+  })
+
   it('answers -1 for an identity it cannot read and refuses a binding without one', async () => {
     expect((await call(WECHAT, { extend_info: 'not json', third_type: 'wx_app' })).code).toBe(-1)
     const code = await sendCode('13900139007', '7')
     expect((await call(BIND, { account: '13900139007', code, code_type: '7', password: 'abc123456', account_type: 'mobile', third_type: 'wx_app', extend_info: '' })).code).toBe(0)
+  })
+})
+
+describe('a finished cancellation', () => {
+  it('13500135004 logs in no more, by password or code, and the number registers anew', async () => {
+    expect(await call(LOGIN, { account: '13500135004', account_type: 'mobile', password: 'abc123456' })).toMatchObject({ code: 0, msg: '账号或密码错误，还可尝试4次' })
+    expect(await call(SMS_LOGIN, { mobile: '13500135004', code: await sendCode('13500135004', '3') })).toMatchObject({ code: 0, msg: '该手机号未注册，请先注册' })
+    const made = await call(REGISTER, { mobile: '13500135004', code: await sendCode('13500135004', '1'), password: 'fresh1234' })
+    expect(made).toMatchObject({ code: 1, msg: '注册成功' })
+    expect(made.data.userinfo.id).not.toBe(10034)
+    const info = await call(USER_INFO, {}, { method: 'GET', token: made.data.userinfo.user_token })
+    expect(info.data).toMatchObject({ user_money: '0.00', score: '0.00' })
+  })
+
+  it('an approved application ends the account at once: its logins end and the number is free', async () => {
+    const { finishCancellation } = await import('./security')
+    const login = await call(LOGIN, { account: '13500135002', account_type: 'mobile', password: 'abc123456' })
+    const token = login.data.userinfo.user_token
+    expect(finishCancellation(testStub().db, 302)).toBeNull()
+    expect((await call(USER_INFO, {}, { method: 'GET', token })).code).toBe(-201)
+    expect((await call(LOGIN, { account: '13500135002', account_type: 'mobile', password: 'abc123456' })).code).toBe(0)
+    expect(finishCancellation(testStub().db, 302)).toBe('该申请不在审核中')
   })
 })
 

@@ -3,8 +3,9 @@
 // agreements and the other fixed texts).
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, MOBILE, PASSWORD } from '../kit'
-import { createSession, endOtherSessions, findUserByMobile, hashPassword, checkPassword, type SessionState } from './session'
+import { createSession, endOtherSessions, findUserByMobile, hashPassword, checkPassword, isCancelled, maskMobile, type SessionState } from './session'
 import { checkSmsCode } from './sms'
+import { clearLoginTries, loginPasswordRefusal, peekSmsCode } from './security'
 import { pointsOrdersNeedingUser } from './points'
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -46,9 +47,7 @@ function users(db: Db): SessionState {
   return db.session as SessionState
 }
 
-export function maskMobile(mobile: string): string {
-  return MOBILE.test(mobile) ? mobile.slice(0, 3) + '****' + mobile.slice(7) : mobile
-}
+export { maskMobile }
 
 /** What every login answer carries in `userinfo`: a subset of the record plus the token. */
 export function loginSubset(user: StubUser, token: string) {
@@ -124,7 +123,7 @@ function newInviteCode(db: Db): string {
 
 /** The inviter named by an invite code or by a registered mobile; undefined when the code names nobody. */
 function inviterFor(db: Db, code: string): StubUser | undefined {
-  return users(db).users.find((u) => u.invite_code === code || u.mobile === code)
+  return users(db).users.find((u) => !isCancelled(u) && (u.invite_code === code || u.mobile === code))
 }
 
 function createUser(db: Db, mobile: string, password: string, pid: number, extra: Partial<StubUser> = {}): StubUser {
@@ -209,8 +208,12 @@ export const area: Area = {
       const password = String(call.params.password ?? '')
       if (!account) return fail('请输入手机号')
       if (!password) return fail('请输入密码')
+      // Wrong passwords lock the account's password login for a while, as
+      // they lock the pay password; a number without an account is counted
+      // alike, so the answers do not tell which numbers have one.
       const user = findUserByMobile(call.db, account)
-      if (!user || !checkPassword(password, user.password_hash)) return fail('账号或密码错误')
+      const refusal = loginPasswordRefusal(call.db, user ?? account, password, '账号或密码')
+      if (refusal || !user) return fail(refusal ?? '账号或密码错误')
       return loggedIn(call, user)
     },
 
@@ -264,19 +267,24 @@ export const area: Area = {
       if (bindingFor(call.db, identity)) return fail('该微信已绑定其他账号')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       if (!PASSWORD.test(password)) return fail('密码格式错误')
+      // The code comes first, so that nothing about the number's account (nor
+      // its password) is answered to whoever cannot read the number's SMS; it
+      // is used up only once the binding is made, and wrong codes count.
+      const code = text(call.params.code)
+      if (!code) return fail('请输入验证码')
+      if (!peekSmsCode(call.db, mobile, '7', code)) return fail('验证码错误或已过期')
       const existing = findUserByMobile(call.db, mobile)
       let pid = 0
       if (existing) {
         if (state(call.db).wechat.some((b) => b.user_id === existing.id)) return fail('该手机号已绑定其他微信')
-        if (!checkPassword(password, existing.password_hash)) return fail('该手机号已注册，密码错误')
+        const wrong = loginPasswordRefusal(call.db, existing, password, '该手机号已注册，密码')
+        if (wrong) return fail(wrong)
       } else {
         const fields = accountFields(call.db, mobile, password, text(call.params.invite_code))
         if (typeof fields === 'string') return fail(fields)
         pid = fields.pid
       }
-      // The code goes last: a right code is used up.
-      const refusal = codeRefusal(call.db, mobile, '7', text(call.params.code))
-      if (refusal) return fail(refusal)
+      checkSmsCode(call.db, mobile, '7', code)
       const user =
         existing ??
         createUser(call.db, mobile, password, pid, {
@@ -300,9 +308,11 @@ export const area: Area = {
       const refusal = codeRefusal(call.db, mobile, '2', text(call.params.code))
       if (refusal) return fail(refusal)
       user.password_hash = hashPassword(password)
-      // A reset password locks out whoever still holds an old login; the
-      // session that made the change (the SMS change while logged in) stays.
-      endOtherSessions(call.db, user, call.token)
+      // A reset password locks out whoever still holds an old login, the
+      // session that made the change too: the app drops its token after it
+      // and logs in again. A reset proven by the phone lifts the login lock.
+      endOtherSessions(call.db, user)
+      clearLoginTries(call.db, user)
       return ok(null, '修改成功')
     },
 

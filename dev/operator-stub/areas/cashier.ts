@@ -39,7 +39,7 @@ export interface CashierState {
   nextGatewayNo: number
 }
 
-const PAY_TYPE_NAMES: Record<string, string> = { balance: '余额支付', alipay: '支付宝支付', bank: '银行卡支付' }
+const PAY_TYPE_NAMES: Record<string, string> = { balance: '余额支付', alipay: '支付宝支付', wechat: '微信支付', bank: '银行卡支付' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(ms: number): string {

@@ -90,16 +90,39 @@ describe('the confirmation reads the goods area', () => {
 
   it('marks distributor goods alike on the detail and at checkout, with the default inviter only for them', async () => {
     expect((await call(K.detail, { goods_id: 1038 })).data.is_distributor_goods).toBe('1')
-    expect((await call(K.inviter, { goods_id: 1038 })).data).toEqual({ mobile: '13900139000' })
+    expect((await call(K.inviter, { goods_id: 1038 })).data).toEqual({ mobile: '13500135001' })
     expect((await call(K.detail, { goods_id: 1002 })).data.is_distributor_goods).toBe('0')
     expect((await call(K.inviter, { goods_id: 1002 })).data).toEqual([])
   })
 
   it('the cart refuses goods the supply checks refuse, and off-shelf goods', async () => {
-    expect((await call('post6981adb325997', { goods_id: 1005, goods_type: '1' })).code).toBe(0)
-    expect(await call(K.cartAdd, { goods_id: 1005, sku_id: 10051, num: 1 })).toMatchObject({ code: 0, msg: '供应商库存不足' })
-    expect(await call(K.cartAdd, { goods_id: 1006, sku_id: 10062, num: 1 })).toMatchObject({ code: 0, msg: '该规格已下架' })
+    expect((await call('post6981adb325997', { goods_id: 1035, goods_type: '1' })).code).toBe(0)
+    expect(await call(K.cartAdd, { goods_id: 1035, sku_id: 10351, num: 1 })).toMatchObject({ code: 0, msg: '供应商库存不足' })
+    expect(await call(K.cartAdd, { goods_id: 1036, sku_id: 10362, num: 1 })).toMatchObject({ code: 0, msg: '该规格已下架' })
     expect(await call(K.cartAdd, { goods_id: 1044, sku_id: 10441, num: 1 })).toMatchObject({ code: 0, msg: '商品已下架' })
     expect(await call(K.cartAdd, { goods_id: 1004, sku_id: 10041, num: 1 })).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['a member without superior', '13800138000', '13500135001'],
+    ['the new member', '13900139000', '13500135001'],
+    ['the default inviter himself', '13500135001', ''],
+  ])('%s buys the distributor goods 1038 with the default inviter', async (_name, mobile, inviter) => {
+    const stub = testStub()
+    const buyer = stub.db.session.users.find((u: any) => u.mobile === mobile)
+    token = createSession(stub.db, buyer)
+    const added = await call('post636f76c4e8a52', { real_name: '买家', mobile: '13811112222', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 1 号', is_default: 1 })
+    expect(added.code).toBe(1)
+    const addressId = (await call('post636f7683cf195')).data.data[0].aid
+    const answer = (await call(K.inviter, { goods_id: 1038 })).data
+    expect(answer).toEqual(inviter ? { mobile: inviter } : [])
+    // "确定" on the empty field sends the default inviter, or nothing when there is none.
+    expect(await call('post67921e5c84f39', { invite_code: inviter, goods_id: 1038 })).toMatchObject({ code: 1 })
+    const sku = (await call(K.detail, { goods_id: 1038 })).data.sku_list[0]
+    const order_info = JSON.stringify({ goods: [{ goods_id: 1038, sku_id: sku.sku_id, number: 1 }] })
+    const created = await call(K.create, { order_info, address_id: addressId, coupon_id: '', invite_code: inviter, need_invoice: '0', remark_list: '{}' })
+    expect(created).toMatchObject({ code: 1, msg: '下单成功' })
+    const superior = stub.db.session.users.find((u: any) => u.id === buyer.pid)
+    expect(superior?.mobile ?? '').toBe(inviter)
   })
 })

@@ -414,9 +414,12 @@ function superiorStatus(call: Call) {
   return ok({ is_first: superior ? 1 : 0, pid_mobile: superior ? superior.mobile : '' })
 }
 
+// The goods' default inviter, except to the inviter itself: a buyer never
+// invites himself, and the check below would refuse his own number.
 function defaultInviter(call: Call) {
   const goods = checkoutGoods(call.db, call.params.goods_id)
-  return ok(goods?.is_distributor_goods && goods.default_inviter ? { mobile: goods.default_inviter } : [])
+  const mobile = goods?.is_distributor_goods ? goods.default_inviter : ''
+  return ok(mobile && mobile !== call.user?.mobile ? { mobile } : [])
 }
 
 function checkInvite(call: Call) {

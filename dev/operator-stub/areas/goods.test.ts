@@ -57,7 +57,7 @@ describe('direct purchase check', () => {
     [{ number: 9999 }, '库存不足'],
     [{ address_id: 999 }, '收货地址不存在'],
     [{ sku_id: 99 }, '请选择规格'],
-    [{ goods_id: 1005, sku_id: 10051 }, '商品已下架'],
+    [{ goods_id: 1035, sku_id: 10351 }, '商品已下架'],
   ])('refuses %o', async (change, msg) => {
     const sku = (await get(DETAIL, { goods_id: '1001' })).data.sku_list[1]
     expect(await call(PREVIEW, { ...base, money: sku.shop_price, ...change, ...('goods_id' in change ? { money: '' } : {}) })).toMatchObject({ code: 0, msg })
@@ -88,10 +88,10 @@ describe('favourites', () => {
 
 describe('supply checks and freight', () => {
   it('refuses check 2 for its goods and the refused sku; other goods and skus pass', async () => {
-    expect((await get(CHECK2, { goods_id: '1005', goods_type: '1' })).code).toBe(0)
+    expect((await get(CHECK2, { goods_id: '1035', goods_type: '1' })).code).toBe(0)
     expect((await get(CHECK2, { goods_id: '1001', goods_type: '1' })).code).toBe(1)
-    expect((await get(SKU_CHECK, { goods_id: '1006', goods_type: '1', sku_id: '10062' })).code).toBe(0)
-    expect((await get(SKU_CHECK, { goods_id: '1006', goods_type: '1', sku_id: '10063' })).code).toBe(1)
+    expect((await get(SKU_CHECK, { goods_id: '1036', goods_type: '1', sku_id: '10362' })).code).toBe(0)
+    expect((await get(SKU_CHECK, { goods_id: '1036', goods_type: '1', sku_id: '10363' })).code).toBe(1)
   })
 
   it('quotes by province: free, charged, or not deliverable in the payload’s own code', async () => {
@@ -124,5 +124,30 @@ describe('sharing', () => {
     expect(code).toMatch(/^data:image\/png;base64,/)
     expect(Buffer.from(code.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG')
     expect((await call('post6462057de42ce', { scene: 1001 }, '')).code).toBe(-201)
+  })
+})
+
+describe('the home list', () => {
+  const LIST = 'post64184ac1cafc3'
+  const pageOf = async (page: number) => (await call(LIST, { page, pagesize: 15, list_rows: 15, cid: '0' })).data.data.map((g: any) => g.aid) as number[]
+
+  it('opens with goods a user can buy: on the shelf, checked, passed by the supply checks in every sku', async () => {
+    for (const id of await pageOf(1)) {
+      const d = (await get(DETAIL, { goods_id: String(id) })).data
+      expect([id, d.is_sale, d.is_check]).toEqual([id, '1', '1'])
+      expect([id, (await get(CHECK2, { goods_id: String(id), goods_type: '1' })).code]).toEqual([id, 1])
+      for (const sku of d.sku_list) expect([sku.sku_id, (await get(SKU_CHECK, { goods_id: String(id), goods_type: '1', sku_id: String(sku.sku_id) })).code]).toEqual([sku.sku_id, 1])
+    }
+  })
+
+  it.each([
+    ['off the shelf', 1044, (d: any) => d.is_sale === '0'],
+    ['not checked', 1037, (d: any) => d.is_check === '0'],
+    ['refused by the supplier', 1035, async () => (await get(CHECK2, { goods_id: '1035', goods_type: '1' })).msg === '供应商库存不足'],
+    ['with a refused sku', 1036, async () => (await get(SKU_CHECK, { goods_id: '1036', goods_type: '1', sku_id: '10362' })).msg === '该规格已下架'],
+  ])('keeps an example %s further down the list', async (_name, id, isThatState) => {
+    const later = [...(await pageOf(2)), ...(await pageOf(3))]
+    expect(later).toContain(id)
+    expect(await isThatState((await get(DETAIL, { goods_id: String(id) })).data)).toBe(true)
   })
 })

@@ -36,6 +36,8 @@ export interface StubComment {
 }
 
 export interface GoodsState {
+  /** the buyers' own evaluations, oldest first */
+  comments: StubComment[]
   /** user id -> favourite goods ids, newest last */
   favourites: Record<string, number[]>
   /** user id -> cart lines */
@@ -179,8 +181,34 @@ export function findSku(goods: StubGoods, skuId: unknown): StubSku | undefined {
   return specsOf(goods).sku_list.find((s) => String(s.sku_id) === String(skuId ?? '').trim())
 }
 
-/** The comments of a goods, newest first; the same list the detail and the comments list answer. */
-export function commentsOf(goods: StubGoods): StubComment[] {
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const timeText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+
+/** A buyer's evaluation of one order line joins the goods' comments, shown as the buyer chose (anonymous or by nickname). */
+export function addBuyerComment(db: Db, user: StubUser, entry: { goods_id: number; key_name: string; star: number; content: string; photos: string[]; anonymous: boolean }, now = Date.now()): void {
+  const s = goodsState(db)
+  const nickname = String(user.nickname ?? '')
+  s.comments.push({
+    id: 9_000_000 + s.comments.length + 1,
+    goods_id: entry.goods_id,
+    user_id: user.id,
+    avatar: entry.anonymous ? '/images/avatar/default.png' : String(user.avatar || '/images/avatar/default.png'),
+    nickname: entry.anonymous ? (nickname ? nickname.slice(0, 1) + '**' : '匿名用户') : nickname,
+    create_time: timeText(new Date(now)),
+    star: entry.star,
+    content: entry.content,
+    thumb: entry.photos,
+    key_name: entry.key_name,
+  })
+}
+
+/** The comments of a goods, newest first: the buyers' own, then the seeded ones; the same list the detail and the comments list answer. */
+export function commentsOf(db: Db, goods: StubGoods): StubComment[] {
+  const own = goodsState(db).comments.filter((c) => c.goods_id === goods.aid).reverse()
+  return [...own, ...seededComments(goods)]
+}
+
+function seededComments(goods: StubGoods): StubComment[] {
   const count = goods.aid === 436 ? 23 : (goods.aid * 7) % 11
   const skus = specsOf(goods).sku_list
   const out: StubComment[] = []
@@ -221,7 +249,7 @@ function favouritesOf(db: Db, userId: number): number[] {
 function detailAnswer(call: Call, goods: StubGoods) {
   const { spec_list, sku_list } = specsOf(goods)
   const first = sku_list[0]
-  const comments = commentsOf(goods)
+  const comments = commentsOf(call.db, goods)
   const pictures = [goods.thumb, ...[1, 2, 3].slice(0, 1 + (goods.aid % 3)).map((k) => `/images/goods/${PICTURES[(goods.aid + k) % PICTURES.length]}.svg`)]
   return {
     id: goods.aid,
@@ -308,7 +336,7 @@ export function checkDirectPurchase(db: Db, user: StubUser, params: Record<strin
 export const area: Area = {
   name: 'goods',
   seed(): GoodsState {
-    return { favourites: structuredClone(fixture.favourites as Record<string, number[]>), carts: {} }
+    return { comments: [], favourites: structuredClone(fixture.favourites as Record<string, number[]>), carts: {} }
   },
   operations: {
     // Goods detail, open to everyone; the favourite mark is the token user's.
@@ -446,7 +474,7 @@ export const area: Area = {
     '/post641ae5b3d5bba': (call) => {
       const goods = goodsRecord(call.db, text(call.params.goods_id))
       if (!goods) return fail('商品不存在')
-      const comments = commentsOf(goods)
+      const comments = commentsOf(call.db, goods)
       return ok(COMMENT_FILTERS.map(([type_name, type_title, keep]) => ({ type_name, type_title, type_count: comments.filter(keep).length })))
     },
     // Comments of one filter, paged; "" and "all" mean every comment.
@@ -456,7 +484,7 @@ export const area: Area = {
       const type = text(call.params.star_type) || 'all'
       const filter = COMMENT_FILTERS.find(([name]) => name === type)
       if (!filter) return fail('筛选条件不正确')
-      const rows = commentsOf(goods).filter(filter[2]).map((c) => answerComment(call, c))
+      const rows = commentsOf(call.db, goods).filter(filter[2]).map((c) => answerComment(call, c))
       return ok(paged(rows, call.params))
     },
   },

@@ -159,7 +159,7 @@ function pointsCaseRecord(call: Pick<Call, 'headers'>, c: StoredCase) {
     num: c.num,
     order_goods_id: c.order_goods_id,
     allow_reapply: '0',
-    service_link: '',
+    service_link: absolute(call, SERVICE_LINK) + '?server_no=' + c.server_no,
     surplus_refund_money: c.refund_money,
     // what the case gives back reads the same at every status: its money and its points
     total_integral: p.integral,

@@ -167,6 +167,7 @@ export const MERCHANT_RETURN = {
 export const PAY_TYPE_NAMES: Record<string, string> = {
   balance: '余额支付',
   alipay: '支付宝支付',
+  wechat: '微信支付',
   bank: '银行卡支付',
   offline_pay: '线下转账',
 }

@@ -26,7 +26,7 @@ export const SEED_RECEIVER: Omit<OrderReceiver, 'remark' | 'express_price'> = {
   province: '浙江省',
   city: '杭州市',
   district: '西湖区',
-  receiver_address: '文三路 478 号华星时代广场 A 座 1203 室',
+  receiver_address: '文三路 478 号华星时代广场 A 座 1205 室',
   sex: '2',
 }
 

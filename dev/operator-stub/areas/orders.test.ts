@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
 import { storeOf, type StoredOrder } from './order-store'
+import { area as ordersArea } from './orders'
+import { area as gatewayArea } from './gateway'
 
 let token = ''
 
@@ -104,6 +106,21 @@ describe('order operations', () => {
     expect((o.comments[0] as any).images).toEqual(['/upload/mine.png'])
   })
 
+  it.each([
+    ['by nickname', '0', '禾岚会员'],
+    ['anonymously', '1', '禾**'],
+  ])("the buyer's evaluation, made %s, leads the goods' comments and counts in its tabs", async (_name, anonymous, shownAs) => {
+    const o = first((x) => x.status === '3' && !x.commented)
+    const line = o.lines[0]
+    const tabs = async () => (await call('post641ae5b3d5bba', { goods_id: line.goods_id })).data.find((t: any) => t.type_name === 'all').type_count
+    const before = await tabs()
+    const entries = JSON.stringify(o.lines.map((l) => ({ order_goods_id: String(l.aid), goods_id: String(l.goods_id), sku_id: l.sku_id, star: 5, content: '茶香很正，回购', images: '', is_anonymous: anonymous })))
+    expect((await call('post64218d79d9401', { order_id: o.aid, goods_comment: entries })).code).toBe(1)
+    const rows = (await call('post641ad7c486389', { goods_id: line.goods_id, star_type: 'all', page: 1, list_rows: 10 })).data.data
+    expect(rows[0]).toMatchObject({ content: '茶香很正，回购', star: 5, nickname: shownAs, key_name: line.sku_name })
+    expect(await tabs()).toBe(before + 1)
+  })
+
   it('plays the merchant: a shipped order counts down to its automatic receipt', async () => {
     const o = first((x) => x.status === '1')
     expect((await call('stubMerchant', { act: 'ship', order_id: o.aid })).code).toBe(1)
@@ -113,5 +130,25 @@ describe('order operations', () => {
     expect(detail.data.btn_list.confirm_receive).toBe('1')
     expect((await call('post64218bff49e61', { order_id: o.aid })).code).toBe(1)
     expect((await call('post64218bff49e61', { order_id: o.aid })).code).toBe(0)
+  })
+
+  it('plays the merchant for a points order: shipped once, then received by the buyer with its trace', async () => {
+    const po = (testStub().db.points.orders as any[]).find((o) => o.user_id === 10001 && o.status === '1')
+    expect(await call('stubMerchant', { act: 'ship', order_sn: po.order_sn, express_no: 'SF100200300' })).toMatchObject({ code: 1, msg: '已发货' })
+    expect(po).toMatchObject({ status: '2', express_sn: 'SF100200300', express_company: expect.any(String) })
+    expect(await call('stubMerchant', { act: 'ship', order_sn: po.order_sn })).toMatchObject({ code: 0, msg: '订单不是待发货状态' })
+    expect((await call('post6421827328ff0', { order_id: po.aid })).code).toBe(1)
+    expect((await call('post64156687686b5', { order_sn: po.order_sn })).code).toBe(1)
+    expect(po.status).toBe('4')
+  })
+
+  it.each([
+    ['the merchant control', () => ordersArea.operations['/stubMerchant'], { act: 'ship', order_id: 1 }],
+    ["the wallet's trade pay", () => gatewayArea.operations['/gateway/wallet/tradePay'], { tradeNO: '1' }],
+  ])('%s answers only calls from this machine', async (_name, handler, params) => {
+    const from = (remoteAddress: string) =>
+      handler()({ params, method: 'POST', headers: {}, user: null, token: '', raw: Buffer.alloc(0), req: { socket: { remoteAddress } } as any, db: testStub().db }) as any
+    for (const outside of ['192.168.1.20', '10.0.0.5', '::ffff:192.168.1.20', '']) expect(from(outside)).toMatchObject({ code: 0, msg: '接口不存在' })
+    for (const local of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) expect(from(local).msg).not.toBe('接口不存在')
   })
 })

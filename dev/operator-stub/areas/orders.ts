@@ -2,7 +2,7 @@
 // the reason catalogue, the order detail and its actions, the evaluation and
 // the saved invoice headers. Records and state changes live in the order store.
 import type { Area, Call, StubUser } from '../kit'
-import { absolute, ok, fail, paged, timeText, withUser } from '../kit'
+import { absolute, ok, fail, paged, timeText, withUser, fromLoopback } from '../kit'
 import reasons from '../fixtures/orders-reasons.json'
 import {
   storeOf, ordersOfTab, findOrder, orderListRow, orderDetail, casesOf, caseRecord, cancelOrder, deleteOrder,
@@ -11,7 +11,8 @@ import {
   type Change, type StoredCase,
 } from './order-store'
 import { prizeShipment } from './rewards'
-import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment } from './points'
+import { addBuyerComment } from './goods'
+import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment, shipPointsOrder } from './points'
 
 export interface ReasonEntry {
   aid: number
@@ -216,7 +217,15 @@ export const area: Area = {
         if (photos.length > 9) return fail('最多上传9张图片')
         kept.push({ ...e, images: photos })
       }
-      return answerChange(commentOrder(o, kept), '评论成功')
+      const made = commentOrder(o, kept)
+      if (made.ok) {
+        // Each line's evaluation is a comment of its goods too, for every buyer to read.
+        for (const e of kept as any[]) {
+          const line = o.lines.find((l) => String(l.aid) === String(e.order_goods_id))!
+          addBuyerComment(call.db, user, { goods_id: line.goods_id, key_name: line.sku_name, star: Number(e.star), content: e.content.trim(), photos: e.images, anonymous: String(e.is_anonymous) === '1' })
+        }
+      }
+      return answerChange(made, '评论成功')
     }),
     // the user's saved invoice headers
     '/post641848d371e2f': withUser(() => ok(reasons.invoiceHeaders)),
@@ -320,14 +329,24 @@ export const area: Area = {
       const entries = [...(rec.traces ?? [])].reverse().map((t): [string, string] => [t.time, t.text])
       return ok(traceAnswer(call, rec.order_sn ?? '', rec.express_name ?? '', rec.express_no ?? '', entries, 'order_sn'))
     }),
-    // Test control: the merchant's side (ship an order; agree, reject, receive or refund a case).
+    // Test and demo control: the merchant's side (ship a goods order by
+    // `order_id` or `order_sn`, a points order by `order_sn`; agree, reject,
+    // receive or refund a case by `id`). It acts for any user without a login,
+    // so it answers only calls from this machine.
     '/stubMerchant': (call) => {
+      if (!fromLoopback(call)) return fail('接口不存在')
       const act = String(call.params.act ?? '')
       const s = storeOf(call.db)
       if (act === 'ship') {
-        const o = s.orders.find((x) => x.aid === Number(call.params.order_id))
-        if (!o) return fail('订单不存在')
-        return answerChange(shipOrder(o, Number(call.params.courier_id) || 1, String(call.params.express_no || 'SF' + Date.now())), '已发货')
+        const sn = textParam(call.params.order_sn)
+        const expressNo = textParam(call.params.express_no) || 'SF' + Date.now()
+        const courierId = Number(call.params.courier_id) || 1
+        const o = s.orders.find((x) => (sn ? x.order_sn === sn : x.aid === Number(call.params.order_id)))
+        if (o) return answerChange(shipOrder(o, courierId, expressNo), '已发货')
+        if (!sn) return fail('订单不存在')
+        const courier = COURIERS.find((c) => c.aid === courierId) ?? COURIERS[0]
+        const refusal = shipPointsOrder(call.db, sn, courier.name, expressNo)
+        return refusal ? fail(refusal) : ok(null, '已发货')
       }
       const c = s.cases.find((x) => x.aid === Number(call.params.id))
       if (!c) return fail('售后记录不存在')

@@ -260,6 +260,15 @@ export function pointsOrderBySn(db: Db, userId: number, orderSn: unknown): Point
   return ordersOf(db, userId).find((o) => o.order_sn === String(orderSn ?? ''))
 }
 
+/** The merchant ships a paid points order with a courier and waybill. */
+export function shipPointsOrder(db: Db, orderSn: string, company: string, expressNo: string): string | null {
+  const order = state(db).orders.find((o) => o.order_sn === orderSn)
+  if (!order) return '订单不存在'
+  if (order.status !== '1') return '订单不是待发货状态'
+  Object.assign(order, { status: '2', express_company: company, express_sn: expressNo })
+  return null
+}
+
 /** The cashier's pay: an unpaid order becomes paid with the pay type; its points were held at creation. */
 export function markPointsOrderPaid(db: Db, userId: number, orderSn: unknown, payType: string): PointsOrderRecord | string {
   const order = pointsOrderBySn(db, userId, orderSn)

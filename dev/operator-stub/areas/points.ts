@@ -15,7 +15,7 @@ import {
   seedPointsHistory, state, supplyCheck, supplySkuCheck, withOrder, DAY, SEED_USER, TAB_STATUS, type PointsState,
 } from './points-orders'
 
-export { UNPAID_SECONDS, markPointsOrderPaid, pointsOrderById, pointsOrderBySn, pointsCaseOpened, pointsCaseSnapshot, pointsShipment, type PointsOrderRecord, type PointsState } from './points-orders'
+export { UNPAID_SECONDS, markPointsOrderPaid, shipPointsOrder, pointsOrderById, pointsOrderBySn, pointsCaseOpened, pointsCaseSnapshot, pointsShipment, type PointsOrderRecord, type PointsState } from './points-orders'
 
 export const SIGN_IN_POINTS = 10
 export const SEVENTH_DAY_POINTS = 30

@@ -105,7 +105,8 @@ describe('stand-in SMS check and changes', () => {
     for (let i = 0; i < 4; i++) expect((await change('wrong1234')).msg).toBe(`旧密码错误，还可尝试${4 - i}次`)
     expect(await change('wrong1234')).toMatchObject({ code: 0, msg: '旧密码错误次数过多，请10分钟后再试' })
     expect(await change('abc123456')).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
-    await login('13800138000')
+    // one secret, one count: the password login is locked as well
+    expect(await call('post5c78dbfd977cf', { account: '13800138000', account_type: 'mobile', password: 'abc123456' })).toMatchObject({ code: 0, msg: expect.stringContaining('次数过多') })
     // the pay password is a secret of its own, with its own count
     expect((await call(PAY, { pay_password: '123456' }, seed)).code).toBe(1)
   })
@@ -115,16 +116,26 @@ describe('stand-in SMS check and changes', () => {
     const change = (old: string, next: string) => call('post5da9ab4c4c7af', { security_code: old, password: next, password_code: next }, seed)
     for (let i = 0; i < 4; i++) await change('wrong1234', 'newpass88')
     expect((await change('abc123456', 'newpass88')).code).toBe(1)
-    expect((await change('wrong1234', 'newpass99')).msg).toBe('旧密码错误，还可尝试4次')
+    const again = await login('13800138000', 'newpass88')
+    expect((await call('post5da9ab4c4c7af', { security_code: 'wrong1234', password: 'newpass99', password_code: 'newpass99' }, again)).msg).toBe('旧密码错误，还可尝试4次')
   })
 
-  it('a login-password change ends the other logins of the user and keeps this one', async () => {
+  it.each([
+    ['the change by old password', async (here: string) => call('post5da9ab4c4c7af', { security_code: 'abc123456', password: 'newpass88', password_code: 'newpass88' }, here)],
+    ['the change by SMS code', async (here: string) =>
+      call('post5caeeba9866aa', { account: '13800138000', account_type: 'mobile', password: 'newpass88', confirm_password: 'newpass88', code: await codeFor('13800138000', '2') }, here)],
+    ['the bound-phone change', async (here: string) => {
+      const old = await codeFor('13800138000', '4')
+      expect((await call(VERIFY, { mobile: '13800138000', code: old, type: '4' }, here)).code).toBe(1)
+      return call('changeBoundPhone', { old_code: old, mobile: '13700137001', code: await codeFor('13700137001', '4') }, here)
+    }],
+  ])('%s ends every login of the user, the one that made it too, and no one else\'s', async (_name, change) => {
     const here = await login('13800138000')
     const elsewhere = await login('13800138000')
     const other = await login('13900139000')
-    expect((await call('post5da9ab4c4c7af', { security_code: 'abc123456', password: 'newpass88', password_code: 'newpass88' }, here)).code).toBe(1)
+    expect((await change(here)).code).toBe(1)
     const me = (token: string) => call('post5c78c4772da97', {}, token, 'GET')
-    expect((await me(here)).code).toBe(1)
+    expect((await me(here)).code).toBe(-201)
     expect((await me(elsewhere)).code).toBe(-201)
     expect((await me(other)).code).toBe(1)
   })

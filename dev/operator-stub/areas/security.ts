@@ -5,9 +5,8 @@
 // carries and that is checked here, in that call.
 import type { Area, Call, Db, StubUser } from '../kit'
 import { ok, fail, needUser, isAnswer, MOBILE, PASSWORD, PAY_PASSWORD } from '../kit'
-import { checkPassword, endOtherSessions, endSession, findUserByMobile, hashPassword } from './session'
+import { checkPassword, endOtherSessions, endSession, findUserByMobile, hashPassword, maskMobile, cancelAccount, type SessionState } from './session'
 import { checkSmsCode, MAX_WRONG_TRIES, type SmsState } from './sms'
-import { maskMobile } from './account'
 import fixture from '../fixtures/security.json'
 
 export const PAY_TRIES = 5
@@ -30,8 +29,11 @@ export interface SecurityState {
   nextCancellationId: number
   /** user id -> wrong pay-password tries in a row and the lock's end */
   payTries: Record<number, Tries>
-  /** user id -> wrong old login passwords in a row and the lock's end */
-  loginTries: Record<number, Tries>
+  /**
+   * user id (or "number:" and a number without account) -> wrong login
+   * passwords in a row, at login, binding or a change, and the lock's end
+   */
+  loginTries: Record<string, Tries>
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -107,10 +109,33 @@ export function payPasswordRefusal(db: Db, user: StubUser, password: unknown, no
   return triedSecret(tries, () => typeof password === 'string' && checkPassword(password, user.pay_password_hash), '支付密码', now)
 }
 
-/** null when the login password is right; else the refusal, counted like the pay password's. */
-export function loginPasswordRefusal(db: Db, user: StubUser, password: string, now = Date.now()): string | null {
-  const tries = (state(db).loginTries[user.id] ??= { wrong: 0, lockedUntil: 0 })
-  return triedSecret(tries, () => checkPassword(password, user.password_hash), '旧密码', now)
+/**
+ * null when the login password is right; else the refusal, counted like the
+ * pay password's. Login, phone binding and the change by old password count
+ * toward one lock; a number without an account (given as its text) is never
+ * right and is counted by itself. `what` names the secret in the refusals.
+ */
+export function loginPasswordRefusal(db: Db, user: StubUser | string, password: string, what = '旧密码', now = Date.now()): string | null {
+  const key = typeof user === 'string' ? 'number:' + user : String(user.id)
+  const tries = (state(db).loginTries[key] ??= { wrong: 0, lockedUntil: 0 })
+  return triedSecret(tries, () => typeof user !== 'string' && checkPassword(password, user.password_hash), what, now)
+}
+
+/** A password set again by SMS code lifts the login lock. */
+export function clearLoginTries(db: Db, user: StubUser): void {
+  delete state(db).loginTries[String(user.id)]
+}
+
+/** The operator approves a cancellation application: the account ends and its number is free. */
+export function finishCancellation(db: Db, aid: number): string | null {
+  const c = state(db).cancellations.find((x) => x.aid === aid)
+  if (!c) return '注销申请不存在'
+  if (c.status !== 1) return '该申请不在审核中'
+  const user = (db.session as SessionState).users.find((u) => u.id === c.user_id)
+  if (!user) return '用户不存在'
+  c.status = 3
+  cancelAccount(db, user)
+  return null
 }
 
 function latestCancellation(db: Db, userId: number): CancellationRecord | undefined {
@@ -198,8 +223,9 @@ export const area: Area = {
       if (refusal) return fail(refusal)
       if (old === password) return fail('新密码不能与旧密码相同')
       user.password_hash = hashPassword(password)
-      // Whoever knew the old password is logged out everywhere but here.
-      endOtherSessions(call.db, user, call.token)
+      // Whoever knew the old password is logged out everywhere, here too:
+      // the app drops its token after the change and logs in again.
+      endOtherSessions(call.db, user)
       return ok(null, '修改成功')
     }),
 
@@ -239,7 +265,9 @@ export const area: Area = {
       if (!checkSmsCode(call.db, mobile, '4', text(call.params.code))) return fail('验证码错误或已过期')
       checkSmsCode(call.db, user.mobile, '4', text(call.params.old_code))
       user.mobile = mobile
-      endSession(call.db, call.token)
+      // Every login made under the old number ends, the one that moved it
+      // too (the app logs in again with the new number).
+      endOtherSessions(call.db, user)
       return ok(null, '绑定成功')
     }),
 

@@ -35,7 +35,6 @@ describe('seeds', () => {
   it.each([
     ['13500135002', 1],
     ['13500135001', 2],
-    ['13500135003', 3],
     ['13900139000', 4],
   ])('%s finds the cancellation application of state %s', async (mobile, status) => {
     expect((await call('post637c4deb97aa9', { sort_type: 'desc' }, mobile)).data.status).toBe(status)

@@ -40,6 +40,18 @@ function hashedSeedUsers(): StubUser[] {
   return hashedUsers
 }
 
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function maskMobile(mobile: string): string {
+  return MOBILE.test(mobile) ? mobile.slice(0, 3) + '****' + mobile.slice(7) : mobile
+}
+
+/**
+ * A user whose account cancellation went through: the record stays for the
+ * books, but it logs in no more and its number is free to register again.
+ */
+export const isCancelled = (user: StubUser): boolean => user.cancelled === true
+
 export function createSession(db: Db, user: StubUser): string {
   const token = randomBytes(24).toString('hex')
   ;(db.session as SessionState).tokens[token] = user.id
@@ -50,7 +62,7 @@ export function endSession(db: Db, token: string): void {
   delete (db.session as SessionState).tokens[token]
 }
 
-/** Ends every login of the user but the one of `keep` (a password change keeps the session that made it). */
+/** Ends every login of the user but the one of `keep` (none kept when it is empty). */
 export function endOtherSessions(db: Db, user: StubUser, keep = ''): void {
   const tokens = (db.session as SessionState).tokens
   for (const [token, id] of Object.entries(tokens)) if (id === user.id && token !== keep) delete tokens[token]
@@ -60,11 +72,19 @@ export function userForToken(db: Db, token: string): StubUser | null {
   const s = db.session as SessionState | undefined
   if (!s || !token) return null
   const id = s.tokens[token]
-  return id === undefined ? null : s.users.find((u) => u.id === id) ?? null
+  const user = id === undefined ? undefined : s.users.find((u) => u.id === id)
+  return user && !isCancelled(user) ? user : null
 }
 
+/** The account the number belongs to now; a cancelled account's number belongs to nobody. */
 export function findUserByMobile(db: Db, mobile: string): StubUser | undefined {
-  return (db.session as SessionState).users.find((u) => u.mobile === mobile)
+  return (db.session as SessionState).users.find((u) => u.mobile === mobile && !isCancelled(u))
+}
+
+/** Ends the account: every login of it ends, and its number is free. */
+export function cancelAccount(db: Db, user: StubUser): void {
+  endOtherSessions(db, user)
+  user.cancelled = true
 }
 
 export const sessionArea: Area = {

@@ -222,7 +222,7 @@ describe('order confirmation', () => {
     await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }))
     await part('invite-ok').trigger('click')
     await requests.idle()
-    expect(vm().yaoqingma).toBe('13900139000')
+    expect(vm().yaoqingma).toBe('13500135001')
     await part('submit').trigger('click')
     answerModal(false)
     await requests.idle()

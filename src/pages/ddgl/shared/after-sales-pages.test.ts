@@ -226,6 +226,29 @@ describe('after-sales detail, courier picker and send-back', () => {
     expect(topPage()?.route.path).toBe('/pages/jf/orderRecord/orderRecord')
   })
 
+  it.each([
+    ['goods', CasePage],
+    ['points', PointsCasePage],
+  ] as const)('"联系平台" on the %s case opens the one served service page', async (kind, page) => {
+    const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
+    let id: number
+    if (kind === 'goods') id = store().cases.find((x) => x.kind === 'goods' && x.user_id === 10001)!.aid
+    else {
+      const po = testStub().db.points.orders.find((o: any) => o.user_id === 10001 && o.status === '2')
+      const r = openPointsCase(testStub().db, user, po.aid, pointsCaseSnapshot(po), { refund_type: '1', reason_id: '32', reason: '质量问题', content: '漏气', pictures: [] })
+      if (!r.ok) throw new Error(r.msg)
+      pointsCaseOpened(po, r.case.aid, '1')
+      id = r.case.aid
+    }
+    const w = open(page, { id: String(id) })
+    const view = w.findComponent({ name: 'CaseDetail' }).vm as any
+    await untilTurns(() => view.dataDetails.aid !== undefined && String(view.dataDetails.aid) === String(id))
+    view.gotuxiansms()
+    expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
+    const address = new URL(topPage()!.query.webPath ? decodeURIComponent(topPage()!.query.webPath) : 'http://none/')
+    expect(address.pathname).toBe('/service/index.html')
+  })
+
   it('the prize trace shows the prize\'s order number and marks its last row with "549.png"', async () => {
     const user = (testStub().db.session.users as any[]).find((u) => u.id === 10001)
     const shipped = testStub().db.rewards.records.find((r: any) => r.user_id === 10001 && r.is_express === '2')

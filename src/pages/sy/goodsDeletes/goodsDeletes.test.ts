@@ -216,26 +216,26 @@ describe('supply checks', () => {
   })
 
   it('a refused sku then an available one', async () => {
-    open({ id: '1006' })
+    open({ id: '1036' })
     await idle()
     expect(text('buy')).toBe('立即购买')
-    vm().sku_id = 10062
+    vm().sku_id = 10362
     vm().qiehuanguigeFunc()
     await idle()
     expect(text('off-shelf')).toBe('商品已下架')
-    vm().sku_id = 10063
+    vm().sku_id = 10363
     vm().qiehuanguigeFunc()
     await idle()
     expect(text('buy')).toBe('立即购买')
   })
 
   it('drops the answer of an older check: a slow refusal after a newer pass changes nothing', async () => {
-    open({ id: '1006' })
+    open({ id: '1036' })
     await idle()
     testStub().addFault({ path: '/' + K.skuCheck, delayMs: 150, times: 1 })
-    vm().sku_id = 10062
+    vm().sku_id = 10362
     vm().qiehuanguigeFunc()
-    vm().sku_id = 10063
+    vm().sku_id = 10363
     vm().qiehuanguigeFunc()
     await idle()
     expect(text('buy')).toBe('立即购买')

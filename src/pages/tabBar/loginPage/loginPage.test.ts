@@ -95,7 +95,7 @@ describe('password login page', () => {
     await fillAndTick(wrapper, '13800138000', 'wrong12345')
     await wrapper.find('[data-part="submit"]').trigger('click')
     await until(() => toastText() !== null, 'toast')
-    expect(toastText()).toBe('账号或密码错误')
+    expect(toastText()).toBe('账号或密码错误，还可尝试4次')
     expect(store.token).toBe('')
     expect(switchTab).not.toHaveBeenCalled()
     expect(wrapper.vm.password).toBe('wrong12345')

@@ -2,6 +2,7 @@ import type { AppStore } from '@/common/store'
 import type { URouter } from '@/common/router'
 import type { HttpRequest } from '@/common/request'
 import type { Message } from '@/common/message'
+import type { Loading } from '@/common/page-loading'
 import type { Util } from '@/common/util'
 import type { EventBus } from '@/common/event-bus'
 import type { LazyFileUploader } from '@/common/lazy-uploader'
@@ -17,6 +18,8 @@ declare module 'vue' {
     $apiUrls: Record<string, string>
     $t(key: string, params?: Record<string, unknown>): string
     $message: Message
+    /** the loading indicator of this page: drawn while the page is on top, gone when it unloads */
+    $loading: Loading
     $util: Util
     AppEventBus: EventBus
     FileUploader: typeof LazyFileUploader

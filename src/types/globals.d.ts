@@ -40,6 +40,8 @@ declare module 'vue' {
     /** a timer of this page, cleared when it unloads (nothing is set on a page that has unloaded) */
     setPageTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null
     clearPageTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void
+    /** whether this page has unloaded */
+    pageGone(): boolean
     /** goes back `delta` pages after `ms` while this page is still the top page */
     backLater(ms: number, delta?: number): ReturnType<typeof setTimeout> | null
     /** opens a page, then closes it after `ms` while it is still the top page */

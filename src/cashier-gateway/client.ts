@@ -1,7 +1,7 @@
 // The payment gateway's request client: one signed envelope per call, a
 // loading indicator, a toast on failure, and the answer's payload deciphered.
-import { showLoading, hideLoading } from '@/platform/ui'
 import { message, type Message } from '@/common/message'
+import { appLoading, type Loading } from '@/common/page-loading'
 import { cashierConfig, type CashierConfig } from './config'
 import { dealParams, dealResult, type GatewayAnswer } from './envelope'
 
@@ -9,6 +9,10 @@ export const DEFAULT_FAILURE = '服务器错误'
 
 /** A page passes its own `$message`, so a toast that comes after the page was left says nothing over another page. */
 export function Toast(text?: unknown, say: Pick<Message, 'toast'> = message): void {
+  toastOf(text, say)
+}
+
+function toastOf(text: unknown, say: Pick<Message, 'toast'>): void {
   const title = typeof text === 'string' && text !== '' ? text : DEFAULT_FAILURE
   say.toast({ title, icon: 'none' })
 }
@@ -20,9 +24,27 @@ export function useCashierConfig(config: CashierConfig | null): void {
 }
 export const currentCashierConfig = (): CashierConfig => activeConfig
 
-export async function request<T = any>(path: string, params: Record<string, unknown> = {}, method = 'POST', showLoadingOn = true, toastOnError = true): Promise<T> {
+/** The calling page's indicator and toasts, so what comes after the page was left stays off another page. */
+export interface GatewayPage {
+  $loading: Loading
+  $message: Pick<Message, 'toast'>
+}
+
+const appPage: GatewayPage = { $loading: appLoading, $message: message }
+
+export async function request<T = any>(
+  path: string,
+  params: Record<string, unknown> = {},
+  method = 'POST',
+  showLoadingOn = true,
+  toastOnError = true,
+  page: GatewayPage = appPage,
+): Promise<T> {
   const config = activeConfig
-  if (showLoadingOn) showLoading({ title: '加载中...', mask: true })
+  const showLoading = () => page.$loading.show({ title: '加载中...', mask: true })
+  const hideLoading = () => page.$loading.hide()
+  const Toast = (text?: unknown) => toastOf(text, page.$message)
+  if (showLoadingOn) showLoading()
   let answer: GatewayAnswer
   try {
     const res = await fetch(config.BASE_URL + path, {
@@ -56,10 +78,10 @@ export async function request<T = any>(path: string, params: Record<string, unkn
 
 type Params = Record<string, unknown>
 
-export const handleRequestCodeToUsrId = (p: Params) => request('/api/other/codeToUsrId.html', p)
-export const queryOrderInfo = (p: Params) => request('/api/trade/queryCashierPreOrderInfo.html', p)
-export const getPayMethodList = (p: Params) => request('/api/trade/getPayMethodList.html', p)
-export const cashieContinueOrder = (p: Params) => request('/api/trade/cashieContinueOrder.html', p)
-export const cashierPreOrder = (p: Params) => request('/api/trade/cashierPreOrder.html', p)
-export const handleRequestgetOssUploadInfo = (p: Params) => request('/api/other/getOssUploadInfo.html', p)
-export const handgetImageDownloadUrlInfo = (p: Params) => request('/api/other/getImageDownloadUrl.html', p)
+export const handleRequestCodeToUsrId = (p: Params, page?: GatewayPage) => request('/api/other/codeToUsrId.html', p, 'POST', true, true, page)
+export const queryOrderInfo = (p: Params, page?: GatewayPage) => request('/api/trade/queryCashierPreOrderInfo.html', p, 'POST', true, true, page)
+export const getPayMethodList = (p: Params, page?: GatewayPage) => request('/api/trade/getPayMethodList.html', p, 'POST', true, true, page)
+export const cashieContinueOrder = (p: Params, page?: GatewayPage) => request('/api/trade/cashieContinueOrder.html', p, 'POST', true, true, page)
+export const cashierPreOrder = (p: Params, page?: GatewayPage) => request('/api/trade/cashierPreOrder.html', p, 'POST', true, true, page)
+export const handleRequestgetOssUploadInfo = (p: Params, page?: GatewayPage) => request('/api/other/getOssUploadInfo.html', p, 'POST', true, true, page)
+export const handgetImageDownloadUrlInfo = (p: Params, page?: GatewayPage) => request('/api/other/getImageDownloadUrl.html', p, 'POST', true, true, page)

@@ -12,6 +12,7 @@ import { globalData } from '@/common/store/global'
 import { http, installRejectionFilter } from '@/common/request'
 import { message, messageOf, type Message } from '@/common/message'
 import type { PageEntry } from '@/platform/shell/stack'
+import { appLoading, loadingOf, type Loading } from '@/common/page-loading'
 import { util } from '@/common/util'
 import { validate } from '@/common/validate'
 import { AppEventBus } from '@/common/event-bus'
@@ -25,6 +26,7 @@ export function installFrame(app: App, store: AppStore): void {
   g.$api = http
   g.$apiUrls = globalData.apiUrls
   g.$message = message
+  g.$loading = appLoading
   g.$util = util
   g.AppEventBus = AppEventBus
   g.FileUploader = LazyFileUploader
@@ -36,26 +38,33 @@ export function installFrame(app: App, store: AppStore): void {
   configureShell(appShellSettings())
 }
 
-const boundByPage = new WeakMap<PageEntry, { router: URouter; message: Message }>()
+interface PageBound {
+  router: URouter
+  message: Message
+  loading: Loading
+}
 
-/** Gives a page instance the router and toasts of its stack entry. */
-export function bindToEntry(vm: { $urouter: URouter; $message: Message }, entry: PageEntry): void {
+const boundByPage = new WeakMap<PageEntry, PageBound>()
+
+/** Gives a page instance the router, toasts and loading indicator of its stack entry. */
+export function bindToEntry(vm: { $urouter: URouter; $message: Message; $loading?: Loading }, entry: PageEntry): void {
   const bound = boundTo(entry)
   vm.$urouter = bound.router
   vm.$message = bound.message
+  vm.$loading = bound.loading
 }
 
-function boundTo(entry: PageEntry): { router: URouter; message: Message } {
+function boundTo(entry: PageEntry): PageBound {
   let bound = boundByPage.get(entry)
   if (!bound) {
-    bound = { router: routerOf(entry), message: messageOf(entry) }
+    bound = { router: routerOf(entry), message: messageOf(entry), loading: loadingOf(entry) }
     boundByPage.set(entry, bound)
   }
   return bound
 }
 
 /**
- * A page, and every component drawn in it, moves and toasts through what is
+ * A page, and every component drawn in it, moves, toasts and shows loading through what is
  * bound to that page, so what arrives after the page was left does nothing.
  * Components outside any page (the tab bar, the shell's overlays) keep the
  * app's own router and toasts.
@@ -70,4 +79,5 @@ function bindToPage(this: any): void {
   }
   if (parent.$urouter !== urouter) this.$urouter = parent.$urouter
   if (parent.$message !== message) this.$message = parent.$message
+  if (parent.$loading !== appLoading) this.$loading = parent.$loading
 }

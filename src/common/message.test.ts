@@ -10,6 +10,7 @@ test('info shows the whole text without icon; error shows it as a failure', asyn
   const text = '该商品已下架，请选择其他商品后重新提交订单'
   message.info(text)
   expect(uiState.toast).toMatchObject({ title: text, icon: 'none' })
+  uiState.toast = null
   await Promise.resolve()
   message.error('分类加载失败')
   expect(uiState.toast).toMatchObject({ title: '分类加载失败', icon: 'error' })

@@ -17,3 +17,15 @@ export function currentTurn(): number {
   }
   return turn
 }
+
+const INPUT_EVENTS = new Set(['click', 'tap', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keyup', 'submit', 'input', 'change'])
+
+/**
+ * Whether the code now running answers the user's own input (a tap, a key),
+ * rather than a server's answer or a timer. The browser keeps the event being
+ * dispatched, and keeps it through the microtasks its handlers leave behind.
+ */
+export function answeringInput(): boolean {
+  const event = (globalThis as { event?: unknown }).event
+  return !!event && typeof (event as Event).type === 'string' && INPUT_EVENTS.has((event as Event).type)
+}

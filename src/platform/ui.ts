@@ -1,7 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and action sheets. The shell's
 // overlay layer draws whatever this state holds.
 import { reactive } from 'vue'
-import { currentTurn } from './turn'
+import { answeringInput, currentTurn } from './turn'
 
 export interface ToastOptions {
   title: string
@@ -53,36 +53,46 @@ interface QueuedToast {
   duration: number
 }
 
+/** How long a toast stays before another one may take its place: long enough to read a short message. */
+export const TOAST_READABLE_MS = 1000
+
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 let toastSeq = 0
-/** the turn in which the toast on screen was raised */
+/** the turn in which the toast on screen was raised, and when it came on screen */
 let shownTurn = -1
-/** toasts raised in the same turn as the one on screen, to follow it */
+let shownAt = 0
+/** toasts waiting to follow the one on screen, each text once */
 const toastQueue: QueuedToast[] = []
 
-function drawToast(t: QueuedToast): void {
+function drawToast(t: QueuedToast, turn: number): void {
   if (toastTimer) clearTimeout(toastTimer)
   const id = ++toastSeq
+  shownTurn = turn
+  shownAt = Date.now()
   uiState.toast = { title: t.title, icon: t.icon, position: t.position, mask: t.mask, id }
   toastTimer = setTimeout(() => {
     toastTimer = null
     if (uiState.toast?.id !== id) return
     const next = toastQueue.shift()
-    if (next) drawToast(next)
+    // A follower has a turn of its own: a later toast may queue behind it again.
+    if (next) drawToast(next, -1)
     else uiState.toast = null
   }, t.duration)
 }
 
 /**
- * Toasts raised together (one handler reporting two things) are shown one
- * after the other, each for its own time. A toast of a later turn replaces
- * whatever is on screen, so repeated taps never build up a queue; a text
- * already on screen or waiting is not shown twice.
+ * Every toast is read. One that arrives while another has not yet been on
+ * screen for a readable time, or while others wait, follows them, each for its
+ * own time: answers that land a moment apart (three refusals at a page's load)
+ * all get read. A text already on screen or waiting is not shown twice. A
+ * toast raised by the user's own tap or key replaces whatever is on screen and
+ * waiting, since the user acted again and the newest answer is the one they
+ * look for, so tapping on never builds a queue.
  */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   // A toast replaces the loading indicator, as on the phone shell.
-  uiState.loading = null
+  hideShownLoading()
   const t: QueuedToast = {
     title: String(o.title ?? ''),
     icon: o.icon ?? 'none',
@@ -91,14 +101,22 @@ export function showToast(opts: ToastOptions | string): void {
     duration: Number.isFinite(Number(o.duration)) && Number(o.duration) >= 0 ? Number(o.duration) : 1500,
   }
   const turn = currentTurn()
-  if (uiState.toast && shownTurn === turn) {
-    if (uiState.toast.title === t.title || toastQueue.some((q) => q.title === t.title)) return
-    toastQueue.push(t)
-    return
+  const current = uiState.toast
+  if (current) {
+    if (toastQueue.some((q) => q.title === t.title)) return
+    if (current.title === t.title) {
+      // Asked again by the user once it was read: it stays for its full time from now.
+      if (shownTurn !== turn && !toastQueue.length && answeringInput() && Date.now() - shownAt >= TOAST_READABLE_MS) drawToast(t, turn)
+      return
+    }
+    const follows = shownTurn === turn || (!answeringInput() && (toastQueue.length > 0 || Date.now() - shownAt < TOAST_READABLE_MS))
+    if (follows) {
+      toastQueue.push(t)
+      return
+    }
   }
   toastQueue.length = 0
-  shownTurn = turn
-  drawToast(t)
+  drawToast(t, turn)
 }
 
 export function hideToast(): void {
@@ -108,12 +126,49 @@ export function hideToast(): void {
   uiState.toast = null
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? true }
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
 }
 
-export function hideLoading(): void {
+interface PageLoading {
+  title: string
+  mask: boolean
+  /** whether its page is the one shown */
+  shown: () => boolean
+}
+
+// The loading indicators of pages, by the page that shows them. Each is drawn
+// only while its page is shown and goes when the page unloads, so a page left
+// during a slow answer never leaves its mask over another page.
+const pageLoadings = reactive(new Map<object, PageLoading>())
+
+/**
+ * Shows the loading indicator. Given an owner (a page) and the test of whether
+ * that owner is shown, the indicator is that page's; without, it is the app's.
+ */
+export function showLoading(opts: LoadingOptions = {}, owner?: object, shown?: () => boolean): void {
+  const loading = { title: opts.title ?? '', mask: opts.mask ?? true }
+  if (owner) pageLoadings.set(owner, { ...loading, shown: shown ?? (() => true) })
+  else uiState.loading = loading
+}
+
+/** Hides the owner's loading indicator (the app's without an owner); another page's stays. */
+export function hideLoading(owner?: object): void {
+  if (owner) pageLoadings.delete(owner)
+  else uiState.loading = null
+}
+
+/** The loading indicator to draw: the app's, or that of the page shown. */
+export function visibleLoading(): { title: string; mask: boolean } | null {
+  if (uiState.loading) return uiState.loading
+  for (const l of pageLoadings.values()) if (l.shown()) return { title: l.title, mask: l.mask }
+  return null
+}
+
+function hideShownLoading(): void {
   uiState.loading = null
+  for (const [owner, l] of pageLoadings) if (l.shown()) pageLoadings.delete(owner)
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {

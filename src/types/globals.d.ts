@@ -2,6 +2,7 @@ import type { AppStore } from '@/common/store'
 import type { URouter } from '@/common/router'
 import type { HttpRequest } from '@/common/request'
 import type { Message } from '@/common/message'
+import type { Loading } from '@/common/page-loading'
 import type { Util } from '@/common/util'
 import type { EventBus } from '@/common/event-bus'
 import type { LazyFileUploader } from '@/common/lazy-uploader'
@@ -17,6 +18,8 @@ declare module 'vue' {
     $apiUrls: Record<string, string>
     $t(key: string, params?: Record<string, unknown>): string
     $message: Message
+    /** the loading indicator of this page: drawn while the page is on top, gone when it unloads */
+    $loading: Loading
     $util: Util
     AppEventBus: EventBus
     FileUploader: typeof LazyFileUploader
@@ -37,6 +40,8 @@ declare module 'vue' {
     /** a timer of this page, cleared when it unloads (nothing is set on a page that has unloaded) */
     setPageTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null
     clearPageTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void
+    /** whether this page has unloaded */
+    pageGone(): boolean
     /** goes back `delta` pages after `ms` while this page is still the top page */
     backLater(ms: number, delta?: number): ReturnType<typeof setTimeout> | null
     /** opens a page, then closes it after `ms` while it is still the top page */

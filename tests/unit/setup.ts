@@ -14,6 +14,30 @@ const { configureShell } = await import('@/platform/shell/config')
 const { appShellSettings } = await import('@/common/shell-settings')
 configureShell(appShellSettings())
 
+// Browsers keep the event being dispatched as window.event (the toasts tell a
+// user's tap from a server's answer by it); the test DOM does not, so it is
+// kept here the same way, through the microtasks its handlers leave behind.
+if (typeof document !== 'undefined' && !('event' in globalThis)) {
+  // The test DOM's own classes, which may differ from the runtime's EventTarget.
+  const patched = new Set<object>()
+  for (const start of [document.createElement('div'), document.createElement('button'), document, window]) {
+    for (let proto = Object.getPrototypeOf(start); proto; proto = Object.getPrototypeOf(proto)) {
+      if (patched.has(proto) || !Object.prototype.hasOwnProperty.call(proto, 'dispatchEvent')) continue
+      patched.add(proto)
+      const dispatch = proto.dispatchEvent
+      proto.dispatchEvent = function (this: EventTarget, event: Event) {
+        const before = (globalThis as any).event
+        ;(globalThis as any).event = event
+        try {
+          return dispatch.call(this, event)
+        } finally {
+          queueMicrotask(() => ((globalThis as any).event = before))
+        }
+      }
+    }
+  }
+}
+
 afterAll(async () => {
   await stub.close()
 })

@@ -1,6 +1,6 @@
 // The members every page carries: a few values, the navigation moves, and the
 // helpers that templates call on prices, rich text and pictures.
-import { defineComponent, shallowRef } from 'vue'
+import { defineComponent, shallowRef, type ComponentPublicInstance } from 'vue'
 import { STATIC_URL, LANGUAGES, localeEntryFor, type LanguageEntry } from '@/common/config'
 import { activeLanguage, t } from '@/common/i18n'
 import { frontPrice, laterPrice, assembleImgSrc, in_array } from '@/common/filters'
@@ -63,6 +63,20 @@ const unloadedPages = new WeakSet<object>()
 // its load hook, before any of its own hooks has run.
 const pageListeners = new WeakMap<object, Array<[string, EventHandler]>>()
 
+/** What a component drawn in a page borrows from its page: the timers and delayed moves that end with it. */
+export interface PageOwnedWork {
+  setPageTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null
+  openThenBack(open: () => unknown, ms: number): void
+}
+
+/** The page a component is drawn in: the nearest one carrying the page mixin. */
+export function pageOf(vm: ComponentPublicInstance): PageOwnedWork | null {
+  for (let p: ComponentPublicInstance | null = vm.$parent; p; p = p.$parent) {
+    if (typeof (p as any).setPageTimeout === 'function' && typeof (p as any).openThenBack === 'function') return p as unknown as PageOwnedWork
+  }
+  return null
+}
+
 export const GlobalPageMixin = defineComponent({
   mixins: [navigationMixin],
   data() {
@@ -98,6 +112,10 @@ export const GlobalPageMixin = defineComponent({
       if (id === null || id === undefined) return
       clearTimeout(id)
       pageTimers.get(this)?.delete(id)
+    },
+    /** Whether this page has unloaded: what it started and what answers it late must move nothing. */
+    pageGone(): boolean {
+      return unloadedPages.has(this)
     },
     clearPageTimeouts() {
       for (const id of pageTimers.get(this) ?? []) clearTimeout(id)

@@ -1,10 +1,10 @@
 // Picking pictures for an upload (the single and the multi-picture uploader): from the album or the camera, each one
 // re-encoded through a canvas at quality 70 before it is sent.
 import { chooseImage, compressImage } from '@/platform/media'
-import { showLoading, hideLoading } from '@/platform/ui'
 import { FileUploader, type UploadFile, type UploadResult } from '@/common/file-uploader'
 import { t } from '@/common/i18n'
 import { textOf } from '@/common/coerce'
+import type { Loading } from '@/common/page-loading'
 
 export const PICK_QUALITY = 70
 
@@ -45,13 +45,17 @@ export async function pickPictures(count: number): Promise<UploadFile[] | null> 
   return out
 }
 
-/** Uploads the files with the app's uploader, showing "上传中" meanwhile; local copies are released afterwards. */
-export function uploadPictures(files: UploadFile[]): Promise<UploadResult[]> {
-  showLoading({ title: t('上传中'), mask: true })
+/**
+ * Uploads the files with the app's uploader, showing "上传中" meanwhile on the
+ * uploading page's indicator (so it goes with that page); local copies are
+ * released afterwards.
+ */
+export function uploadPictures(files: UploadFile[], loading: Loading): Promise<UploadResult[]> {
+  loading.show({ title: t('上传中'), mask: true })
   return new Promise((resolve) => {
     new FileUploader(files, {
       complete(results) {
-        hideLoading()
+        loading.hide()
         for (const f of files) release(f.path)
         resolve(results)
       },

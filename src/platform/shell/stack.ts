@@ -4,7 +4,7 @@
 import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, routePathOf, type ShellRoute as RouteEntry } from './config'
 import { callHook, callHookAll, hasHook } from './hooks'
-import { closeOverlayOnBack } from '../ui'
+import { closeOverlayOnBack, hideLoading } from '../ui'
 import { currentTurn } from '../turn'
 import { parseQuery } from './url'
 
@@ -132,6 +132,8 @@ function unload(entry: PageEntry): void {
   if (entry.shown) entry.leftTurn = currentTurn()
   entry.shown = false
   clearEntering(entry)
+  // Whatever its answers still do, a gone page's loading indicator goes with it.
+  hideLoading(entry)
   callHook(entry.instance, 'onUnload')
 }
 

@@ -10,7 +10,7 @@ import { callHook } from '@/platform/shell/hooks'
 import { AppEventBus } from '@/common/event-bus'
 import { http } from '@/common/request'
 import { navigateTo, topPage } from '@/platform/shell/stack'
-import { uiState } from '@/platform/ui'
+import { hideToast, uiState } from '@/platform/ui'
 import ApplyPage from '../shenqingShouhou/shenqingShouhou.vue'
 import PointsApplyPage from '../../jf/shenqingshouh/shenqingshouh.vue'
 import CasePage from '../detailsRefunds/detailsRefunds.vue'
@@ -87,15 +87,19 @@ describe('after-sales application', () => {
     const f = form(w)
     await f.submitRefundFunc()
     expect(uiState.toast?.title).toBe('请选择售后类型')
+    // read and gone: what comes next would otherwise wait behind it
+    hideToast()
     await untilTurns(() => f.refundReason.length > 0)
     f.afterSaleLable = '退货退款'
     f.afterSaleID = '2'
     await f.submitRefundFunc()
     expect(uiState.toast?.title).toBe('请选择退款原因')
+    hideToast()
     f.reason_name = f.refundReason[0].reason
     f.reason_id = f.refundReason[0].aid
     await f.submitRefundFunc()
     expect(uiState.toast?.title).toBe('请填写退款说明')
+    hideToast()
     f.content = 'x'.repeat(256)
     const heard: unknown[] = []
     const onChange = (p: unknown) => heard.push(p)

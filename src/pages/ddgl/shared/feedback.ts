@@ -7,19 +7,3 @@ export const SUCCESS_TOAST_MS = 1500
 export function successToast(message: Message, title: string): void {
   message.toast({ title, icon: 'none', duration: SUCCESS_TOAST_MS, mask: true })
 }
-
-/** Timers of a page that must not outlive it. */
-export class PageTimers {
-  private ids = new Set<ReturnType<typeof setTimeout>>()
-  after(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      this.ids.delete(id)
-      fn()
-    }, ms)
-    this.ids.add(id)
-  }
-  clear(): void {
-    for (const id of this.ids) clearTimeout(id)
-    this.ids.clear()
-  }
-}

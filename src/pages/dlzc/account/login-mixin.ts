@@ -5,7 +5,6 @@ import { HOME_PAGE_URL } from '@/common/config'
 import { AppEventBus } from '@/common/event-bus'
 import { native, type WeChatUserInfo } from '@/platform/native'
 import { setStorageSync } from '@/platform/storage'
-import { showLoading, hideLoading } from '@/platform/ui'
 import { loginHandOver, loginUserInfo } from './login-hand-over'
 import { WECHAT_IDENTITY_KEY, WECHAT_THIRD_TYPE, wechatAnswerWay, wechatExtendInfo, wechatIdentity } from './wechat-login'
 
@@ -64,7 +63,7 @@ export const wechatLoginMixin = defineComponent({
       try {
         await services.weChatLogin()
       } catch {
-        hideLoading()
+        this.$loading.hide()
         return
       }
       let user: WeChatUserInfo
@@ -74,11 +73,11 @@ export const wechatLoginMixin = defineComponent({
         return
       }
       if (!user || typeof user !== 'object') return
-      showLoading({ title: '加载中...' })
+      this.$loading.show({ title: '加载中...' })
       const answer = await answered(
         this.$api.post(this.$apiUrls.post5d7660a421e69, { extend_info: wechatExtendInfo(user), third_type: WECHAT_THIRD_TYPE }),
       )
-      hideLoading()
+      this.$loading.hide()
       if (!answer) return
       switch (wechatAnswerWay(answer)) {
         case 'bind':

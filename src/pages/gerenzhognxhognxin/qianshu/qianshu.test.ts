@@ -6,7 +6,7 @@ import { recordRequests, type SentRequest } from '../../../../tests/unit/request
 import { setUpPageTests } from '../../../../tests/unit/page-setup'
 import { globalData } from '@/common/store/global'
 import { urouter } from '@/common/router'
-import { uiState } from '@/platform/ui'
+import { hideToast, uiState } from '@/platform/ui'
 import SigningPage from './qianshu.vue'
 
 let requests: ReturnType<typeof recordRequests>
@@ -72,6 +72,8 @@ describe('agreement signing', () => {
     await sign()
     await wrapper.find('[data-part="submit"]').trigger('click')
     expect(uiState.toast?.title).toBe('签名上传中，请稍候')
+    // read and gone: what comes next would otherwise wait behind it
+    hideToast()
     expect(submits()).toHaveLength(0)
     await settleUploads()
     await wrapper.find('[data-part="submit"]').trigger('click')

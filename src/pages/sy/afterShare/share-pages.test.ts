@@ -7,7 +7,7 @@ import { callHook } from '@/platform/shell/hooks'
 import { navigateTo, navigateBack, topPage } from '@/platform/shell/stack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { HttpRequest } from '@/common/request'
-import { uiState } from '@/platform/ui'
+import { hideToast, uiState } from '@/platform/ui'
 import AfterSharePage from './afterShare.vue'
 import CopyPage from '../copy/copy.vue'
 
@@ -79,6 +79,8 @@ describe('share sign-up page', () => {
     const vm = mountPage(AfterSharePage)
     await vm.registerFunc()
     expect(uiState.toast?.title).toBe('请输入手机号')
+    // read and gone: what comes next would otherwise wait behind it
+    hideToast()
     vm.mobile = '13900139555'
     const sms = await fetch(testStub().url + '/api/sendSmsCode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: vm.mobile, type: '1' }) })
     expect((await sms.json()).code).toBe(1)
@@ -110,6 +112,8 @@ describe('share sign-up page', () => {
     await fillForm(vm, '13900139556')
     await vm.registerFunc()
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('邀请码不存在'))
+    // read and gone: what comes next would otherwise wait behind it
+    hideToast()
     expect(getStorageSync('invite_code')).toBeFalsy()
     await flushPromises()
     expect(wrapper.find('[data-part="referrer"]').exists()).toBe(false)

@@ -247,6 +247,31 @@ describe('cashier', () => {
     expect(uiState.toast).toBeNull()
   })
 
+  it('an order paid already goes to its result on load, without offering payment', async () => {
+    const order = placeOrder()
+    markOrderPaid(findOrder(testStub().db, user(), { order_sn: order.order_sn })!, '余额支付')
+    await open({ order_sn: order.order_sn, order_type: '3' })
+    await until(() => redirectTo.mock.calls.length > 0)
+    expect(redirectTo).toHaveBeenCalledWith(`/pages/sy/resultPayment/resultPayment?order_sn=${order.order_sn}&money=168.00`)
+  })
+
+  it('what answers after the cashier unloaded moves nothing: a late payment, a late hand-off poll', async () => {
+    const order = placeOrder()
+    await open({ order_sn: order.order_sn, order_type: '3' })
+    // the balance payment's answer lands after 确认离开
+    callHook(wrapper.vm as any, 'onUnload')
+    vm().paySuccessFunc()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+    // a hand-off's pre-order answering now starts no poll
+    vm().startPaymentStatusPolling()
+    expect(vm().$poll.running).toBe(false)
+    markOrderPaid(findOrder(testStub().db, user(), { order_sn: order.order_sn })!, '银行卡支付')
+    await new Promise((r) => setTimeout(r, 2300))
+    expect(testStub().requestLog.filter((r) => r.path === '/post62c92b9d5ada3')).toHaveLength(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
   it('Alipay: not set up shows the not-available text before any call', async () => {
     const order = placeOrder()
     await open({ order_sn: order.order_sn, order_type: '3' })

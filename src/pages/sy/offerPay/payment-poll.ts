@@ -4,6 +4,11 @@
 // whose late answers are then ignored.
 export const POLL_INTERVAL_MS = 2000
 
+/** Sets a timer; answers null when it sets none (the page it belongs to has gone). */
+export type PollScheduler = (fn: () => void, ms: number) => ReturnType<typeof setTimeout> | null
+
+const plainTimer: PollScheduler = (fn, ms) => setTimeout(fn, ms)
+
 export class PaymentPoll {
   private generation = 0
   private timer: ReturnType<typeof setTimeout> | null = null
@@ -11,11 +16,14 @@ export class PaymentPoll {
   /**
    * @param ask one status request; resolves true when the order is paid
    * @param onPaid runs once, when a request of the current chain says paid
+   * @param schedule sets each wait; the cashier's page timers, so a poll
+   *   started after the cashier unloaded (a late hand-off answer) never runs
    */
   constructor(
     private readonly ask: () => Promise<boolean>,
     private readonly onPaid: () => void,
     private readonly interval = POLL_INTERVAL_MS,
+    private readonly schedule: PollScheduler = plainTimer,
   ) {}
 
   get running(): boolean {
@@ -27,7 +35,7 @@ export class PaymentPoll {
   start(): void {
     this.stop()
     const chain = this.generation
-    this.schedule(chain)
+    this.scheduleTick(chain)
   }
 
   stop(): void {
@@ -37,8 +45,8 @@ export class PaymentPoll {
     this.inFlight = false
   }
 
-  private schedule(chain: number) {
-    this.timer = setTimeout(() => void this.tick(chain), this.interval)
+  private scheduleTick(chain: number) {
+    this.timer = this.schedule(() => void this.tick(chain), this.interval)
   }
 
   private async tick(chain: number) {
@@ -58,6 +66,6 @@ export class PaymentPoll {
       this.onPaid()
       return
     }
-    this.schedule(chain)
+    this.scheduleTick(chain)
   }
 }

@@ -1,6 +1,6 @@
 // Each test file gets its own local stand-in server on a free loopback port, and
 // the app's configuration points at it.
-import { afterAll } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
 
 const stub = await createStubServer({ quiet: true })
@@ -13,6 +13,13 @@ process.env.VITE_API_HOST = stub.url
 const { configureShell } = await import('@/platform/shell/config')
 const { appShellSettings } = await import('@/common/shell-settings')
 configureShell(appShellSettings())
+
+// The app holds one login token; every test starts with nobody logged in, and
+// logs in itself when it needs to.
+const { globalData } = await import('@/common/store/global')
+beforeEach(() => {
+  globalData.token = ''
+})
 
 afterAll(async () => {
   await stub.close()

@@ -27,13 +27,13 @@ const IMPORT_LINES = [
   /\bimport\.meta\.glob\(\s*['"]([^'"]+)['"]/g,
 ]
 
-function resolve(from: string, spec: string): string | null {
+function resolve(from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = path.join(SRC, spec.slice(2))
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec)
+  if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier)
   else return null
   // a glob names the folder it reaches into
-  if (spec.includes('*')) return base.slice(0, base.indexOf('*')).replace(/\/$/, '')
+  if (specifier.includes('*')) return base.slice(0, base.indexOf('*')).replace(/\/$/, '')
   for (const candidate of [base, base + '.ts', base + '.vue', path.join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
   }

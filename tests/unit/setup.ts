@@ -1,6 +1,6 @@
 // Each test file gets its own local stand-in server on a free loopback port, and
 // the app's configuration points at it.
-import { afterAll, vi } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
 
 // A wait for real HTTP answers is bounded by what a loaded machine needs, not
@@ -43,6 +43,13 @@ if (typeof document !== 'undefined' && !('event' in globalThis)) {
     }
   }
 }
+
+// The app holds one login token; every test starts with nobody logged in, and
+// logs in itself when it needs to.
+const { globalData } = await import('@/common/store/global')
+beforeEach(() => {
+  globalData.token = ''
+})
 
 afterAll(async () => {
   await stub.close()

@@ -52,7 +52,7 @@ describe('prize records', () => {
     ;({ wrapper } = openPageWithFrame(RecordsPage, {}, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
     await chooseTab('5')
     await requests.idle()
-    expect(wrapper.findAll('[data-part="record"]').map((r) => r.attributes('data-id'))).toEqual([String(testStub().db.rewards.records.find((r) => r.type === 5)!.id)])
+    expect(wrapper.findAll('[data-part="record"]').map((r) => r.attributes('data-id'))).toEqual([String(testStub().db.rewards.records.find((r: any) => r.type === 5)!.id)])
   })
 
   it('shows credit notes and the controls the server offers; 查看物流 opens the prize logistics', async () => {

@@ -22,7 +22,7 @@ const seedUser = () => db().session.users[0]
 const userBook = () => db().address.books[String(seedUser().id)]
 const shownAddress = () => wrapper.find('[data-part="address-text"]').text()
 /** the record of the prize the last draw won */
-const wonPrizeId = () => Math.max(...db().rewards.records.filter((r) => r.user_id === seedUser().id).map((r) => r.id))
+const wonPrizeId = () => Math.max(...db().rewards.records.filter((r: any) => r.user_id === seedUser().id).map((r: any) => r.id))
 
 async function open(query: Record<string, string> = {}) {
   ;({ wrapper } = openPageWithFrame(WheelPage, query, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))

@@ -650,27 +650,30 @@ describe('a page acts only while it stands', () => {
     expect(uiState.toast).toBeNull()
   })
 
-  it('a tap on a page that is sliding in goes nowhere; once the slide is over it lands', async () => {
-    const { landsOnEnteringPage } = await import('./tap-guard')
+  it.each([
+    ['pushed', () => shell.navigateTo(RESULT), 'searchResult'],
+    ['revealed by a back', () => shell.navigateBack(), 'search'],
+  ])('a page %s takes no taps for the settling window, whether or not its slide is over', async (_how, move, shownName) => {
+    const { landsOnSettlingSurface, SETTLE_MS } = await import('./tap-guard')
     shell.reLaunch(HOME)
     shell.navigateTo(SEARCH)
+    shell.navigateTo(RESULT)
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    if (shownName === 'searchResult') shell.navigateBack()
+    await settle()
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    expect(landsOnSettlingSurface(visiblePage()!.querySelector('.test-page'))).toBe(false)
+    move()
     await settle()
     const page = visiblePage()!
-    expect(page.classList.contains('shell-page--entering')).toBe(true)
     const inner = page.querySelector('.test-page')!
-    let running = true
-    ;(page as any).getAnimations = () => [{ animationName: 'shell-page-enter', playState: running ? 'running' : 'finished' }]
-    expect(landsOnEnteringPage(inner)).toBe(true)
-    let clicks = 0
-    inner.addEventListener('click', () => clicks++)
-    ;(inner as HTMLElement).click()
-    expect(clicks).toBe(0)
-    running = false
-    expect(landsOnEnteringPage(inner)).toBe(false)
+    expect(inner.textContent).toBe(shownName)
+    expect(landsOnSettlingSurface(inner)).toBe(true)
+    // the slide ending (at once with reduced motion) does not end the window
     page.dispatchEvent(new AnimationEvent('animationend', { animationName: 'shell-page-enter' }))
     await nextTick()
-    expect(page.classList.contains('shell-page--entering')).toBe(false)
-    ;(inner as HTMLElement).click()
-    expect(clicks).toBe(1)
+    expect(landsOnSettlingSurface(inner)).toBe(true)
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    expect(landsOnSettlingSurface(inner)).toBe(false)
   })
 })

@@ -1,38 +1,84 @@
-// A page that is sliding in after a push takes no taps: on a phone the second
-// tap of a double tap lands on the opening animation, not on whatever of the
-// new page happens to be under the finger.
+// One tap, one effect. What a tap opens, reveals or draws (a pushed page, the
+// page a back uncovers, a popup) settles for a moment before it takes taps: on
+// a phone the second tap of a double tap would otherwise land on whatever of
+// the new surface happens to be under the finger -- a bank page's confirm
+// button inside a web view among them.
+//
+// A settling element keeps its own box hit-testable and lets none of its
+// descendants take the pointer, so a tap lands on the element itself, where the
+// root's listener swallows it. That also covers frames: taps inside a web
+// view's frame never reach the app's document, so the frame must not be hit.
 
-/** Every kind of event a tap is made of, so that none of them reaches such a page. */
+/** How long a double tap's second tap may follow the first, whatever the motion setting. */
+export const SETTLE_MS = 400
+
+/** The class that marks a surface still settling (styled in the shell's and the popup's sheets). */
+export const SETTLING_CLASS = 'tap-settling'
+
+/** Every kind of event a tap is made of, so that none of them reaches a settling surface. */
 export const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'] as const
 
-const ENTERING_CLASS = 'shell-page--entering'
-
-function slideRunning(page: Element): boolean {
-  // Without animation support the pushed page still counts as entering for its window.
-  if (typeof page.getAnimations !== 'function') return true
-  return page.getAnimations().some((a) => {
-    const name = (a as Animation & { animationName?: string }).animationName ?? ''
-    return name.startsWith('shell-page-enter') && a.playState !== 'finished'
-  })
+export interface Settler {
+  /** Starts (or restarts) the window from now. */
+  start(): void
+  /** Ends the window at once (a surface that was hidden again). */
+  stop(): void
 }
 
-/** Whether an event lands on a page during its push (where it must go nowhere). */
-export function landsOnEnteringPage(target: EventTarget | null): boolean {
+/**
+ * A settling window for one surface. The surface binds SETTLING_CLASS to the
+ * state `set` receives, so its own rendering keeps the class rather than
+ * overwriting it.
+ */
+export function createSettler(set: (settling: boolean) => void, ms: number = SETTLE_MS): Settler {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    start() {
+      clear()
+      set(true)
+      timer = setTimeout(() => {
+        timer = null
+        set(false)
+      }, ms)
+    },
+    stop() {
+      clear()
+      set(false)
+    },
+  }
+}
+
+/** Whether an event's target lies in a surface that is still settling. */
+export function landsOnSettlingSurface(target: EventTarget | null): boolean {
   const el = target as Element | null
-  const page = el && typeof el.closest === 'function' ? el.closest('.shell-page') : null
-  return !!page && page.classList.contains(ENTERING_CLASS) && slideRunning(page)
+  return !!el && typeof el.closest === 'function' && !!el.closest('.' + SETTLING_CLASS)
 }
 
-export function swallowTapOnEnteringPage(e: Event): void {
-  if (!landsOnEnteringPage(e.target)) return
+/**
+ * Whether the event comes from a finger or a pointer. A click that the keyboard
+ * starts (Enter or Space on a focused control, detail 0) is a deliberate act on
+ * what has the focus, and events that scripts dispatch are no taps at all.
+ */
+export function isPointerTap(e: Event): boolean {
+  if (!e.isTrusted) return false
+  if ((e.type === 'click' || e.type === 'dblclick') && (e as MouseEvent).detail === 0) return false
+  return true
+}
+
+function swallowSettlingTap(e: Event): void {
+  if (!isPointerTap(e) || !landsOnSettlingSurface(e.target)) return
   e.stopPropagation()
   if (e.cancelable) e.preventDefault()
 }
 
 /** Listens on the shell's root, ahead of every page's own handlers; answers the undo. */
 export function guardTaps(root: HTMLElement): () => void {
-  for (const name of TAP_EVENTS) root.addEventListener(name, swallowTapOnEnteringPage, { capture: true, passive: false })
+  for (const name of TAP_EVENTS) root.addEventListener(name, swallowSettlingTap, { capture: true, passive: false })
   return () => {
-    for (const name of TAP_EVENTS) root.removeEventListener(name, swallowTapOnEnteringPage, { capture: true })
+    for (const name of TAP_EVENTS) root.removeEventListener(name, swallowSettlingTap, { capture: true })
   }
 }

@@ -4,10 +4,13 @@
 // the new surface happens to be under the finger -- a bank page's confirm
 // button inside a web view among them.
 //
-// A settling element keeps its own box hit-testable and lets none of its
-// descendants take the pointer, so a tap lands on the element itself, where the
-// root's listener swallows it. That also covers frames: taps inside a web
-// view's frame never reach the app's document, so the frame must not be hit.
+// A settling surface keeps its own box hit-testable and lets none of its
+// descendants take the pointer, so the second tap lands on the surface itself
+// and no control under the finger sees any part of it. That also covers frames:
+// taps inside a web view's frame never reach the app's document, so the frame
+// must not be hit at all. A page's scroll area stays hit-testable, so a drag
+// still scrolls or pulls to refresh; the click that would end a tap is
+// swallowed on the shell's root.
 
 /** How long a double tap's second tap may follow the first, whatever the motion setting. */
 export const SETTLE_MS = 400
@@ -15,8 +18,8 @@ export const SETTLE_MS = 400
 /** The class that marks a surface still settling (styled in the shell's and the popup's sheets). */
 export const SETTLING_CLASS = 'tap-settling'
 
-/** Every kind of event a tap is made of, so that none of them reaches a settling surface. */
-export const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'] as const
+/** The events that carry a tap's effect; the presses and moves before them may still scroll. */
+export const TAP_EFFECT_EVENTS = ['click', 'dblclick'] as const
 
 export interface Settler {
   /** Starts (or restarts) the window from now. */
@@ -65,7 +68,7 @@ export function landsOnSettlingSurface(target: EventTarget | null): boolean {
  */
 export function isPointerTap(e: Event): boolean {
   if (!e.isTrusted) return false
-  if ((e.type === 'click' || e.type === 'dblclick') && (e as MouseEvent).detail === 0) return false
+  if ((e as MouseEvent).detail === 0) return false
   return true
 }
 
@@ -77,8 +80,8 @@ function swallowSettlingTap(e: Event): void {
 
 /** Listens on the shell's root, ahead of every page's own handlers; answers the undo. */
 export function guardTaps(root: HTMLElement): () => void {
-  for (const name of TAP_EVENTS) root.addEventListener(name, swallowSettlingTap, { capture: true, passive: false })
+  for (const name of TAP_EFFECT_EVENTS) root.addEventListener(name, swallowSettlingTap, { capture: true, passive: false })
   return () => {
-    for (const name of TAP_EVENTS) root.removeEventListener(name, swallowSettlingTap, { capture: true })
+    for (const name of TAP_EFFECT_EVENTS) root.removeEventListener(name, swallowSettlingTap, { capture: true })
   }
 }

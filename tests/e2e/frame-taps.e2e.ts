@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
+import { onTop, settled, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
 import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -163,6 +163,7 @@ describe('one tap, one effect', () => {
     assert.equal(order.pay_status, 0, 'the order was paid by a tap the user meant for the cashier')
     assert.equal(await topRoute(s.page), WEB_VIEW)
     // once the page has settled, the user's own tap pays
+    await settled(s.page)
     await bankPay.click()
     await s.page.waitForFunction(() => !location.hash.includes('web-view'), undefined, { timeout: 10000 })
     assert.equal(order.pay_status, 1)

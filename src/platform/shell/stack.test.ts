@@ -651,10 +651,12 @@ describe('a page acts only while it stands', () => {
   })
 
   it.each([
-    ['pushed', () => shell.navigateTo(RESULT), 'searchResult'],
-    ['revealed by a back', () => shell.navigateBack(), 'search'],
-  ])('a page %s takes no taps for the settling window, whether or not its slide is over', async (_how, move, shownName) => {
-    const { landsOnSettlingSurface, SETTLE_MS } = await import('./tap-guard')
+    ['pushed by a tap', () => shell.navigateTo(RESULT), 'searchResult', true],
+    ['revealed by a tapped back', () => shell.navigateBack(), 'search', true],
+    ['pushed by an answer long after any tap', () => shell.navigateTo(RESULT), 'searchResult', false],
+    ['revealed by the browser back', () => shell.navigateBack(), 'search', false],
+  ])('a page %s settles for the window, whether or not its slide is over: %s', async (_how, move, shownName, tapped) => {
+    const { landsOnSettlingSurface, noteTap, SETTLE_MS } = await import('./tap-guard')
     shell.reLaunch(HOME)
     shell.navigateTo(SEARCH)
     shell.navigateTo(RESULT)
@@ -663,16 +665,17 @@ describe('a page acts only while it stands', () => {
     await settle()
     await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
     expect(landsOnSettlingSurface(visiblePage()!.querySelector('.test-page'))).toBe(false)
+    if (tapped) noteTap()
     move()
     await settle()
     const page = visiblePage()!
     const inner = page.querySelector('.test-page')!
     expect(inner.textContent).toBe(shownName)
-    expect(landsOnSettlingSurface(inner)).toBe(true)
+    expect(landsOnSettlingSurface(inner)).toBe(tapped)
     // the slide ending (at once with reduced motion) does not end the window
     page.dispatchEvent(new AnimationEvent('animationend', { animationName: 'shell-page-enter' }))
     await nextTick()
-    expect(landsOnSettlingSurface(inner)).toBe(true)
+    expect(landsOnSettlingSurface(inner)).toBe(tapped)
     await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
     expect(landsOnSettlingSurface(inner)).toBe(false)
   })

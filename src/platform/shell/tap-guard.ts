@@ -2,7 +2,9 @@
 // page a back uncovers, a popup) settles for a moment before it takes taps: on
 // a phone the second tap of a double tap would otherwise land on whatever of
 // the new surface happens to be under the finger -- a bank page's confirm
-// button inside a web view among them.
+// button inside a web view among them. Only a surface that appears while a
+// tap's second tap may still follow settles; what an answer or a timer shows
+// later, or the browser's own back, takes the finger at once.
 //
 // A settling surface keeps its own box hit-testable and lets none of its
 // descendants take the pointer, so the second tap lands on the surface itself
@@ -21,8 +23,20 @@ export const SETTLING_CLASS = 'tap-settling'
 /** The events that carry a tap's effect; the presses and moves before them may still scroll. */
 export const TAP_EFFECT_EVENTS = ['click', 'dblclick'] as const
 
+let lastTapAt = -Infinity
+
+/** Whether a tap landed so lately that its second tap may still follow. */
+export function tappedRecently(now: number = Date.now()): boolean {
+  return now - lastTapAt < SETTLE_MS
+}
+
+/** Notes a tap (the shell's root does; tests may too). */
+export function noteTap(at: number = Date.now()): void {
+  lastTapAt = at
+}
+
 export interface Settler {
-  /** Starts (or restarts) the window from now. */
+  /** Starts (or restarts) the window from now, when a tap may have brought the surface. */
   start(): void
   /** Ends the window at once (a surface that was hidden again). */
   stop(): void
@@ -42,6 +56,10 @@ export function createSettler(set: (settling: boolean) => void, ms: number = SET
   return {
     start() {
       clear()
+      if (!tappedRecently()) {
+        set(false)
+        return
+      }
       set(true)
       timer = setTimeout(() => {
         timer = null
@@ -73,7 +91,11 @@ export function isPointerTap(e: Event): boolean {
 }
 
 function swallowSettlingTap(e: Event): void {
-  if (!isPointerTap(e) || !landsOnSettlingSurface(e.target)) return
+  if (!isPointerTap(e)) return
+  if (!landsOnSettlingSurface(e.target)) {
+    noteTap()
+    return
+  }
   e.stopPropagation()
   if (e.cancelable) e.preventDefault()
 }

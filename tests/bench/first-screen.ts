@@ -4,13 +4,14 @@
 // cold and with a warm cache) it prints the JavaScript and CSS bytes as sent,
 // the time from navigation start to the start page's first picture drawn, and
 // the requests made before that picture, as a waterfall. Then the page pushes
-// of pushes.ts. BENCH_ONLY=first-screen or BENCH_ONLY=pushes runs one half.
+// of pushes.ts and its push-and-back memory line. BENCH_ONLY=first-screen,
+// BENCH_ONLY=pushes or BENCH_ONLY=memory runs one part.
 import { chromium, type Browser } from 'playwright-core'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStubServer } from '../../dev/operator-stub/server'
 import { chromiumPath } from '../e2e/harness'
-import { benchPushes } from './pushes'
+import { benchPushAndBack, benchPushes } from './pushes'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -166,7 +167,8 @@ async function main() {
       }
       report(scenario.label, samples)
     }
-    if (only !== 'first-screen') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
+    if (only !== 'first-screen' && only !== 'memory') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
+    if (only !== 'first-screen' && only !== 'pushes') await benchPushAndBack(browser, stub, 30, Number(process.env.BENCH_CYCLES ?? 120))
   } finally {
     await browser.close()
     await stub.close()

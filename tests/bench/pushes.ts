@@ -37,7 +37,7 @@ export const GOALS = { firstMs: 150, againMs: 100 }
 /**
  * Arms the watch for one push, in the page: the clock starts at the finger's
  * touchstart, and the content counts as drawn in the first frame in which an
- * element of the pushed page shows the text, lies wholly inside the viewport
+ * element of the pushed page shows the text, its text lies wholly inside the viewport
  * (so the page has slid in) and is what a finger at its centre would hit (not
  * covered by the page below, a loading layer or a mask). The answer is the
  * start of the frame after that one, when the frame holding it has gone to
@@ -48,9 +48,13 @@ const ARM_WATCH = `(({ from, tap, to, selector, text }) => {
   const target = pageOf(from)?.querySelector(tap)
   if (!target) throw new Error('nothing to tap: ' + tap)
   const re = new RegExp(text)
+  // The box of the element's text, not of the element: a row as wide as the
+  // screen would otherwise count only once the slide has come to a full rest.
+  const range = document.createRange()
   const seen = (e) => {
     if (!re.test(e.textContent || '')) return false
-    const r = e.getBoundingClientRect()
+    range.selectNodeContents(e)
+    const r = range.getBoundingClientRect()
     if (r.width <= 0 || r.height <= 0 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
     return !!hit && (hit === e || e.contains(hit))

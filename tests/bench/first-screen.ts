@@ -5,7 +5,8 @@
 // the time from navigation start to the start page's first picture drawn, and
 // the requests made before that picture, as a waterfall. Then the page pushes
 // of pushes.ts and its push-and-back memory line. BENCH_ONLY=first-screen,
-// BENCH_ONLY=pushes or BENCH_ONLY=memory runs one part.
+// BENCH_ONLY=pushes or BENCH_ONLY=memory runs one part; BENCH_APP_DIR serves
+// another build (to set one beside the other on the same busy machine).
 import { chromium, type Browser } from 'playwright-core'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -149,7 +150,7 @@ function report(label: string, samples: Sample[]) {
 }
 
 async function main() {
-  const stub = await createStubServer({ appDir: path.join(root, 'dist'), quiet: true })
+  const stub = await createStubServer({ appDir: process.env.BENCH_APP_DIR ?? path.join(root, 'dist'), quiet: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

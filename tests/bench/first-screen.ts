@@ -149,11 +149,13 @@ function report(label: string, samples: Sample[]) {
   }
 }
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 async function main() {
   const stub = await createStubServer({ appDir: process.env.BENCH_APP_DIR ?? path.join(root, 'dist'), quiet: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   })
   console.log(
     `mobile profile: ${PROFILE.cpuSlowdown}× CPU slowdown, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downBytesPerSecond * 8) / 1e6} Mbps down; bytes are bodies as sent (compressed when the server compresses)`,
@@ -169,7 +171,18 @@ async function main() {
       report(scenario.label, samples)
     }
     if (only !== 'first-screen' && only !== 'memory') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
-    if (only !== 'first-screen' && only !== 'pushes') await benchPushAndBack(browser, stub, 30, Number(process.env.BENCH_CYCLES ?? 120))
+    if (only !== 'first-screen' && only !== 'pushes') {
+      const cycles = Number(process.env.BENCH_CYCLES ?? 120)
+      await benchPushAndBack(browser, stub, 30, cycles)
+      // The same without V8's optimising and baseline compilers: the code they
+      // make as functions grow hot is in the heap too, and is no page's leftover.
+      const plain = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+      try {
+        await benchPushAndBack(plain, stub, 30, cycles, ', compilers off')
+      } finally {
+        await plain.close()
+      }
+    }
   } finally {
     await browser.close()
     await stub.close()

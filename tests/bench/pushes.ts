@@ -147,9 +147,12 @@ async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: numb
 /**
  * Pushes the goods detail from home and goes back, many times (without CPU
  * slowdown): a page that has been left should leave nothing behind, so after
- * a warm-up the heap after garbage collection stays flat.
+ * a warm-up the heap after garbage collection stays flat. The heap holds the
+ * code V8's compilers make as functions grow hot too, which keeps growing
+ * for a long while; run in a browser with those compilers off (see
+ * first-screen.ts), the figure is what the app itself keeps.
  */
-export async function benchPushAndBack(browser: Browser, stub: StubServer, warmCycles: number, cycles: number): Promise<void> {
+export async function benchPushAndBack(browser: Browser, stub: StubServer, warmCycles: number, cycles: number, label = ''): Promise<void> {
   const push = PUSHES[0]
   const { page, cdp, close } = await openLoggedIn(browser, stub, push.from)
   try {
@@ -173,7 +176,7 @@ export async function benchPushAndBack(browser: Browser, stub: StubServer, warmC
     const mib = (n: number) => (n / 1024 / 1024).toFixed(2) + ' MiB'
     const perCycle = (after.heap - warm.heap) / cycles
     console.log(
-      `\npush-and-back memory (home → goods detail → back, heap after forced GC): ${mib(warm.heap)} after ${warmCycles} cycles, ${mib(after.heap)} after ${warmCycles + cycles}; ` +
+      `\npush-and-back memory${label} (home → goods detail → back, heap after forced GC): ${mib(warm.heap)} after ${warmCycles} cycles, ${mib(after.heap)} after ${warmCycles + cycles}; ` +
         `${(perCycle / 1024).toFixed(2)} KB a cycle; nodes ${warm.nodes} → ${after.nodes}`,
     )
   } finally {

@@ -51,7 +51,7 @@ function importedByStartPage(id: string, infoOf: ModuleInfoOf, seen = new Set<st
 
 // Heavy helpers (pictures, drawing, cropping, signatures, the payment gateway,
 // the region tables) keep chunks of their own, for the few pages that use them.
-const HEAVY = /\/(painter|media|i18n|cashier-gateway|lumora-painter|lumora-signature-pad|lumora-image-upload|lumora-images-upload|lumora-picker|lumora-calendar-diy|app-update|image-cropping)\b/
+const HEAVY = /\/(painter|media|i18n|cashier-gateway|lumora-painter|lumora-signature-pad|lumora-image-upload|lumora-images-upload|lumora-picker|lumora-calendar-diy|app-update|image-cropping|rich-text|lumora-rich-text)\b/
 
 const closedPart = new Map<string, boolean>()
 

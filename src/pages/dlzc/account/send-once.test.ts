@@ -8,7 +8,7 @@ import SignPage from '@/pages/dlzc/signPage/signPage.vue'
 import BindPhone from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage.vue'
 import ForgotPassword from '@/pages/dlzc/forgotPasswordPage/forgotPasswordPage.vue'
 
-const filled = { mobile: '13800138000', account: '13800138000', code: '1234', password: 'abc123456', id_tk: true, is_tk: true }
+const filled = { mobile: '13800138000', account: '13800138000', code: '1234', password: 'abc123456', agreementAccepted: true }
 
 const forms: Array<[string, Component, string]> = [
   ['login', LoginPage, 'post5c78dbfd977cf'],

@@ -42,3 +42,8 @@ export async function requestCode(wrapper: VueWrapper<any>, mobile: string, type
 export async function typeDigits(wrapper: VueWrapper<any>, digits: string) {
   await wrapper.find('.lumora-digital-password__field').setValue(digits)
 }
+
+/** The digits the boxes show as typed. */
+export function enteredDigits(wrapper: VueWrapper<any>): string {
+  return (wrapper.find('.lumora-digital-password__field').element as HTMLInputElement).value
+}

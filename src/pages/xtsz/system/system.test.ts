@@ -24,7 +24,7 @@ describe('settings page', () => {
     const { wrapper, store, token } = await openLoggedIn(Settings)
     const badge = vi.spyOn(store, 'setBadge')
     await wrapper.find('[data-part="logout"]').trigger('click')
-    expect(wrapper.vm.popupShow1700000000001).toBe(true)
+    expect(wrapper.find('[data-part="logout-popup"]').isVisible()).toBe(true)
     await wrapper.find('[data-part="logout-confirm"]').trigger('click')
     await wrapper.find('[data-part="logout-confirm"]').trigger('click')
     await until(() => switchTab.mock.calls.length === 1, 'the home tab')
@@ -51,7 +51,7 @@ describe('settings page', () => {
     await settle()
     if (msg) expect(toastText()).toBe(msg)
     expect(store.token).toBe(token)
-    expect(wrapper.vm.popupShow1700000000001).toBe(true)
+    expect(wrapper.find('[data-part="logout-popup"]').isVisible()).toBe(true)
     expect(switchTab).not.toHaveBeenCalled()
   })
 

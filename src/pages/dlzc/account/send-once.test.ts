@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Component } from 'vue'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, openPage, settle, until } from './page-test-kit'
+import { calls, freshAccountState, openPage, settle, until } from '../../../../tests/unit/account-kit'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import PasswordLogin from '@/pages/dlzc/passwordLogin/passwordLogin.vue'
 import SignPage from '@/pages/dlzc/signPage/signPage.vue'

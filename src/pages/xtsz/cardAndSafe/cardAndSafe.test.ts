@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn, show } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn, show } from '../../../../tests/unit/security-kit'
 import Hub from './cardAndSafe.vue'
 
 let navigateTo: ReturnType<typeof vi.spyOn>

@@ -1,8 +1,8 @@
 // Customer service, the contact page and about us: what they show of the base settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
-import { freshAccountState, openPage, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { show } from '../security/test-kit'
+import { freshAccountState, openPage, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { show } from '../../../../tests/unit/security-kit'
 import Service from './lianxikefu.vue'
 import Contact from '@/pages/sy/call/call.vue'
 import About from '../newAboutUs/newAboutUs.vue'

@@ -3,8 +3,8 @@ import { urouter } from '@/common/router'
 import { TOKEN_KEY, USER_KEY } from '@/common/store'
 import { hasStorageKey } from '@/platform/storage'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn } from '../../../../tests/unit/security-kit'
 import Settings from './system.vue'
 
 let navigateTo: ReturnType<typeof vi.spyOn>

@@ -3,8 +3,8 @@
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/shell/hooks'
-import { testStub } from '../../../../tests/unit/stub'
-import { openPage, sentCode, until } from '@/pages/dlzc/account/page-test-kit'
+import { testStub } from './stub'
+import { openPage, sentCode, until } from './account-kit'
 
 export async function tokenOf(mobile = '13800138000', password = 'abc123456'): Promise<string> {
   const res = await fetch(testStub().url + '/api/post5c78dbfd977cf', {

@@ -76,8 +76,10 @@ describe('feedback form', () => {
     expect(wrapper.text()).toContain('300')
     expect(wrapper.find('[data-part="add"]').exists()).toBe(true)
     expect(wrapper.text()).toContain('请上传应用截图，最多上传6张')
-    wrapper.vm.img = Array.from({ length: 6 }, (_, i) => `https://img.example/${i}.png`)
-    wrapper.vm.img_id = '1,2,3,4,5,6'
+    // six uploads done, as the uploader reports them
+    const uploader = wrapper.findComponent({ name: 'LumoraImagesUpload' })
+    uploader.vm.$emit('update:imgList', Array.from({ length: 6 }, (_, i) => `https://img.example/${i}.png`))
+    uploader.vm.$emit('update:imgIds', '1,2,3,4,5,6')
     await settle(2)
     expect(wrapper.findAll('[data-part="picture"]')).toHaveLength(6)
     expect(wrapper.find('[data-part="add"]').exists()).toBe(false)

@@ -1,6 +1,8 @@
 // The operator's shared content: base settings, the app mode, column
 // articles and the help articles.
-import { call, operation } from './call'
+import { apiUrls } from '@/common/api-urls'
+import { takePrefetched } from '@/common/prefetch'
+import { call, operation, settle } from './call'
 
 /** The shop's base settings; every field may be missing in an answer. */
 export interface BaseSettings {
@@ -41,6 +43,12 @@ export function baseSettings(method: 'GET' | 'POST' = 'GET') {
 }
 
 export const appMode = operation<AppMode>({ key: 'post6683a8da8334d', method: 'GET' })
+
+/** The app mode, read from the answer the tap that opened the page asked for already, if any. */
+export function appModeOnOpen() {
+  const pending = takePrefetched('GET', apiUrls.post6683a8da8334d)
+  return pending ? settle<AppMode>(pending) : appMode()
+}
 
 /** A column's article; the my-coupons page asks for it by POST. */
 export function columnArticle(column: string, method: 'GET' | 'POST' = 'GET') {

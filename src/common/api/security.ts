@@ -35,3 +35,53 @@ export function checkPayPassword(payPassword: string) {
 export function changePayPassword(body: Record<string, unknown>) {
   return call<unknown>({ key: 'changePayPassword', method: 'POST', repeat: 'once' }, body)
 }
+
+/** A password status: `falg` tells whether the password is set. */
+export interface PasswordStatusAnswer {
+  falg?: number | string
+  [field: string]: unknown
+}
+
+export function payPasswordStatus() {
+  return call<PasswordStatusAnswer>({ key: 'post5f64a4d364b44', method: 'POST' })
+}
+
+export function loginPasswordStatus() {
+  return call<PasswordStatusAnswer>({ key: 'post651fc90e80fd4', method: 'GET' })
+}
+
+export interface PhoneChangeAnswer {
+  change_phone?: number | string
+  [field: string]: unknown
+}
+
+/** Whether the bound phone may be changed here. */
+export function phoneChangeAllowed() {
+  return call<PhoneChangeAnswer>({ key: 'post69b27f5b43e88', method: 'GET' })
+}
+
+/** Checks the code sent to the user's own phone for the change it opens (`type`). */
+export function verifySmsCode(mobile: string, code: string, type: string) {
+  return call<unknown>({ key: 'post5f6db4db8abcf', method: 'POST' }, { mobile, code, type })
+}
+
+export interface LoginPasswordChange {
+  /** the old password */
+  security_code: string
+  password: string
+  password_code: string
+}
+
+export function changeLoginPassword(change: LoginPasswordChange) {
+  return call<unknown>({ key: 'post5da9ab4c4c7af', method: 'POST' }, { ...change })
+}
+
+/** Binds a new phone; `old_code` is the code the old phone's check accepted. */
+export function changeBoundPhone(oldCode: string, mobile: string, code: string) {
+  return call<unknown>({ key: 'changeBoundPhone', method: 'POST', repeat: 'once' }, { old_code: oldCode, mobile, code })
+}
+
+/** Sets the first pay password of a user who has none. */
+export function setFirstPayPassword(payPassword: string) {
+  return call<unknown>({ key: 'post5f69e0271835d', method: 'POST', repeat: 'once' }, { set_pay_password: payPassword })
+}

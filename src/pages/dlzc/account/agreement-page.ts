@@ -1,7 +1,8 @@
 // The two agreement pages: one column article each, title and body from it.
 // The page names its column in `articleColumn`.
 import { defineComponent } from 'vue'
-import { answered } from './login-mixin'
+import { columnArticle } from '@/common/api/content'
+import { dataOf } from '@/common/api/call'
 import { articleFrom, emptyArticle } from './column-article'
 
 export const ARTICLE_UNREADABLE = '内容加载失败，请稍后重试'
@@ -14,17 +15,14 @@ export const agreementPageMixin = defineComponent({
     }
   },
   onLoad() {
-    this.queryEssayFunc()
+    this.loadArticle()
   },
   methods: {
-    async queryEssayFunc() {
-      const answer = await answered(this.$api.get(this.$apiUrls.post641568f1b6f87, { column_id: this.articleColumn }))
-      if (!answer) return
-      if (answer.code != 1) {
-        this.$message.info(answer.msg)
-        return
-      }
-      const article = articleFrom(answer.data)
+    async loadArticle() {
+      const result = await columnArticle(this.articleColumn)
+      const answer = dataOf(result, this.$message)
+      if (result.kind !== 'answered') return
+      const article = articleFrom(answer)
       if (!article) {
         this.$message.info(this.$t(ARTICLE_UNREADABLE))
         return

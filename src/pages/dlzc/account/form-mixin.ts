@@ -1,13 +1,7 @@
 // How every account form sends itself, and the listing switch some of them read.
 import { defineComponent } from 'vue'
-import { answered } from './login-mixin'
+import type { Answered, Result } from '@/common/api/call'
 import { sendOnceMixin } from '@/common/mixin/send-once'
-
-export interface FormAnswer {
-  code: unknown
-  msg: string
-  data: unknown
-}
 
 export const accountFormMixin = defineComponent({
   mixins: [sendOnceMixin],
@@ -19,19 +13,19 @@ export const accountFormMixin = defineComponent({
      * is still being sent: a tap meanwhile does nothing). The caller's next
      * step runs before any further tap can be taken.
      */
-    async sendForm(problem: string | null, send: () => Promise<{ data: FormAnswer }>): Promise<FormAnswer | null> {
+    async sendForm<T>(problem: string | null, send: () => Promise<Result<T>>): Promise<Answered<T> | null> {
       if (this.formSending) return null
       if (problem) {
         this.$message.info(this.$t(problem))
         return null
       }
-      const answer = await this.sendOnce(() => answered(send()))
-      if (!answer) return null
-      if (answer.code != 1) {
-        this.$message.info(answer.msg)
+      const result = await this.sendOnce(send)
+      if (!result || result.kind === 'failed') return null
+      if (result.kind === 'refused') {
+        this.$message.info(result.msg)
         return null
       }
-      return answer
+      return result
     },
   },
 })
@@ -39,9 +33,9 @@ export const accountFormMixin = defineComponent({
 /** The app's listing status (`app_grounding_status`, copied into the store by the tabs), read once on load: '1' hides the WeChat login and the invite code. */
 export const listingStatusMixin = defineComponent({
   data() {
-    return { dataShangJiaStatic: '1' as unknown }
+    return { listingStatus: '1' as unknown }
   },
   onLoad() {
-    this.dataShangJiaStatic = this.$store.dataShangJiaStatic
+    this.listingStatus = this.$store.dataShangJiaStatic
   },
 })

@@ -4,20 +4,13 @@ import { defineComponent } from 'vue'
 import { HOME_PAGE_URL } from '@/common/config'
 import { native, type WeChatUserInfo } from '@/platform/native'
 import { setStorageSync } from '@/platform/storage'
+import { envelopeOf } from '@/common/api/call'
+import { weChatLogin } from '@/common/api/account'
 import { loginHandOver, loginUserInfo } from './login-hand-over'
 import { WECHAT_IDENTITY_KEY, WECHAT_THIRD_TYPE, wechatAnswerWay, wechatExtendInfo, wechatIdentity } from './wechat-login'
 
 export const BIND_PHONE_ROUTE = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
 export const LOGIN_FAILED = '登录失败，请重试'
-
-/** An answer from the request client, or null when the client has already reported the failure. */
-export async function answered<T = any>(call: Promise<{ data: T }>): Promise<T | null> {
-  try {
-    return (await call).data
-  } catch {
-    return null
-  }
-}
 
 export const loginHandOverMixin = defineComponent({
   methods: {
@@ -36,9 +29,9 @@ export const loginHandOverMixin = defineComponent({
 
 export const wechatLoginMixin = defineComponent({
   methods: {
-    async wxLogines() {
+    async logInWithWeChat() {
       // The agreement is the first check here, unlike the forms.
-      if (!(this as any).id_tk) {
+      if (!(this as any).agreementAccepted) {
         this.$message.info(this.$t('请勾选协议'))
         return
       }
@@ -54,10 +47,10 @@ export const wechatLoginMixin = defineComponent({
         return
       }
       if (!Array.isArray(providers) || !providers.includes('weixin')) return
-      await this.wx_login_fnFunc()
+      await this.weChatLoginAndHandOver()
     },
 
-    async wx_login_fnFunc() {
+    async weChatLoginAndHandOver() {
       const services = native()
       try {
         await services.weChatLogin()
@@ -73,9 +66,7 @@ export const wechatLoginMixin = defineComponent({
       }
       if (!user || typeof user !== 'object') return
       this.$loading.show({ title: '加载中...' })
-      const answer = await answered(
-        this.$api.post(this.$apiUrls.post5d7660a421e69, { extend_info: wechatExtendInfo(user), third_type: WECHAT_THIRD_TYPE }),
-      )
+      const answer = envelopeOf(await weChatLogin(wechatExtendInfo(user), WECHAT_THIRD_TYPE))
       this.$loading.hide()
       if (!answer) return
       switch (wechatAnswerWay(answer)) {

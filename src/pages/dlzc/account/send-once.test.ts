@@ -1,14 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Component } from 'vue'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, openPage, settle, until } from './page-test-kit'
+import { calls, freshAccountState, openPage, settle, until } from '../../../../tests/unit/account-kit'
 import LoginPage from '@/pages/tabBar/loginPage/loginPage.vue'
 import PasswordLogin from '@/pages/dlzc/passwordLogin/passwordLogin.vue'
 import SignPage from '@/pages/dlzc/signPage/signPage.vue'
 import BindPhone from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage.vue'
 import ForgotPassword from '@/pages/dlzc/forgotPasswordPage/forgotPasswordPage.vue'
 
-const filled = { mobile: '13800138000', account: '13800138000', code: '1234', password: 'abc123456', id_tk: true, is_tk: true }
+const filled = { mobile: '13800138000', account: '13800138000', code: '1234', password: 'abc123456', agreementAccepted: true }
 
 const forms: Array<[string, Component, string]> = [
   ['login', LoginPage, 'post5c78dbfd977cf'],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
 import { globalData } from '@/common/store/global'
 import { hideToast } from '@/platform/ui'
-import { calls, openPage, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, openPage, settle, toastText, until } from '../../../../tests/unit/account-kit'
 import AgreementPage from './agreements1728891271.vue'
 import PrivacyPage from '../privacyPolicy1728891271/privacyPolicy1728891271.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
 import { getStorageSync, hasStorageKey, setStorageSync } from '@/platform/storage'
-import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, toastText, type, until } from '../../../../tests/unit/account-kit'
 import BindPage from './bindPhoneNumberPage.vue'
 
 const BIND = 'post5d7757d28d076'

@@ -23,8 +23,8 @@ describe('loading', () => {
     ['1', PERSONAL, ORDINARY],
     [undefined, COMPANY, ORDINARY],
     [9, COMPANY, ORDINARY],
-  ])('type %j', (type, fpType, titYpe) => {
-    expect(choiceOfType(type)).toEqual({ fpType, titYpe })
+  ])('type %j', (type, holderKind, invoiceKind) => {
+    expect(choiceOfType(type)).toEqual({ holderKind, invoiceKind })
   })
 
   it('no profile (null, empty record, no aid) keeps the defaults', () => {
@@ -37,14 +37,14 @@ describe('loading', () => {
     const loaded = loadedFormOf({ aid: 7, type: 3, ...full, tel: 13800138000, fapiaoneirong: '2', name: 'ignored' })!
     expect(loaded.aid).toBe('7')
     expect(loaded.form).toEqual({ ...full, tel: '13800138000' })
-    expect(loaded.choice).toEqual({ fpType: COMPANY, titYpe: SPECIAL })
+    expect(loaded.choice).toEqual({ holderKind: COMPANY, invoiceKind: SPECIAL })
   })
 })
 
 describe('checks, in order', () => {
-  const personal = { fpType: PERSONAL, titYpe: ORDINARY }
-  const ordinary = { fpType: COMPANY, titYpe: ORDINARY }
-  const special = { fpType: COMPANY, titYpe: SPECIAL }
+  const personal = { holderKind: PERSONAL, invoiceKind: ORDINARY }
+  const ordinary = { holderKind: COMPANY, invoiceKind: ORDINARY }
+  const special = { holderKind: COMPANY, invoiceKind: SPECIAL }
   it.each([
     ['name', personal, { company: '' }, '请输入姓名'],
     ['title', ordinary, { company: '' }, '请输入单位抬头'],
@@ -69,13 +69,13 @@ describe('checks, in order', () => {
 
 describe('save parameters', () => {
   it('a switch to personal sends the text "1" and keeps the hidden company values', () => {
-    const p = saveParamsOf(full, { fpType: PERSONAL, titYpe: SPECIAL }, '')
+    const p = saveParamsOf(full, { holderKind: PERSONAL, invoiceKind: SPECIAL }, '')
     expect(p).toEqual({ type: '1', ...full, aid: '' })
     expect(Object.keys(p)).toEqual(['type', 'tel', 'youxiang', 'zhucedizhi', 'kaihuxing', 'yinxingzhanghao', 'fapiaoneirong', 'idcard', 'company', 'company_no', 'aid'])
   })
   it.each([
-    [{ fpType: COMPANY, titYpe: ORDINARY }, 2],
-    [{ fpType: COMPANY, titYpe: SPECIAL }, 3],
+    [{ holderKind: COMPANY, invoiceKind: ORDINARY }, 2],
+    [{ holderKind: COMPANY, invoiceKind: SPECIAL }, 3],
   ])('company types go as numbers', (choice, type) => {
     expect(saveParamsOf(emptyForm(), choice, '4').type).toBe(type)
   })

@@ -12,8 +12,8 @@ export type FormField = (typeof FORM_FIELDS)[number]
 export type InvoiceForm = Record<FormField, string> & { fapiaoneirong: number }
 
 export interface InvoiceChoice {
-  fpType: number
-  titYpe: number
+  holderKind: number
+  invoiceKind: number
 }
 
 export const emptyForm = (): InvoiceForm => ({
@@ -31,9 +31,9 @@ export const emptyForm = (): InvoiceForm => ({
 /** 3 company special, 1 personal, anything else (a missing value too) company ordinary. */
 export function choiceOfType(type: unknown): InvoiceChoice {
   const code = String(type ?? '').trim()
-  if (code === '3') return { fpType: COMPANY, titYpe: SPECIAL }
-  if (code === '1') return { fpType: PERSONAL, titYpe: ORDINARY }
-  return { fpType: COMPANY, titYpe: ORDINARY }
+  if (code === '3') return { holderKind: COMPANY, invoiceKind: SPECIAL }
+  if (code === '1') return { holderKind: PERSONAL, invoiceKind: ORDINARY }
+  return { holderKind: COMPANY, invoiceKind: ORDINARY }
 }
 
 const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
@@ -48,14 +48,14 @@ export function loadedFormOf(data: unknown): { form: InvoiceForm; choice: Invoic
   return { form, choice: choiceOfType(profile.type), aid: text(profile.aid) }
 }
 
-export const isSpecial = (c: InvoiceChoice) => c.fpType === COMPANY && c.titYpe === SPECIAL
+export const isSpecial = (c: InvoiceChoice) => c.holderKind === COMPANY && c.invoiceKind === SPECIAL
 
 type Validate = (value: unknown, rule: string) => boolean
 
 /** The first failing check's message, or null when the form may be saved. */
 export function firstProblem(form: InvoiceForm, c: InvoiceChoice, validate: Validate): string | null {
   const empty = (v: string) => !validate(v, 'require')
-  const company = c.fpType === COMPANY
+  const company = c.holderKind === COMPANY
   if (empty(form.company)) return company ? '请输入单位抬头' : '请输入姓名'
   if (!company && empty(form.idcard)) return '请输入法人身份证号'
   if (empty(form.tel)) return '请输入法人手机号'
@@ -70,8 +70,8 @@ export function firstProblem(form: InvoiceForm, c: InvoiceChoice, validate: Vali
 
 /** personal the text "1"; company ordinary 2 and company special 3 as numbers. */
 export function typeToSend(c: InvoiceChoice): string | number {
-  if (c.fpType !== COMPANY) return '1'
-  return c.titYpe === SPECIAL ? 3 : 2
+  if (c.holderKind !== COMPANY) return '1'
+  return c.invoiceKind === SPECIAL ? 3 : 2
 }
 
 /** Every field goes out, also those the chosen kind hides. */

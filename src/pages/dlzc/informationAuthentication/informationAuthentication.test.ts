@@ -24,6 +24,15 @@ async function open(page: any) {
   await requests.idle()
 }
 const entry = (code: string, name: string) => ({ id: code, name, region_code: code })
+/** The user's choice of an entry in one of the page's pickers. */
+const choose = (picker: string, obj: unknown) => wrapper.findComponent({ ref: picker }).vm.$emit('change', { obj })
+const tap = (part: string) => wrapper.find(`[data-part="${part}"]`).trigger('click')
+const saves = () => testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')
+/** Taps 提交 and waits for the answer's toast. */
+async function submit(toast: string) {
+  await tap('submit')
+  await vi.waitFor(() => expect(uiState.toast?.title).toBe(toast))
+}
 
 setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb' }, (r) => (requests = r))
 afterEach(() => wrapper?.unmount())
@@ -31,11 +40,12 @@ afterEach(() => wrapper?.unmount())
 describe('registration page', () => {
   it('loads provinces; a province opens its cities; a late city list of a replaced province is dropped', async () => {
     await open(RegistrationPage)
-    expect(wrapper.vm.provinces.length).toBeGreaterThan(30)
+    expect(wrapper.findComponent({ ref: 'province' }).props('options').length).toBeGreaterThan(30)
     testStub().addFault({ path: '/post67d2aac775480', delayMs: 300, times: 1 })
-    const first = wrapper.vm.qiehuangsshs(entry('330000', '浙江省'))
-    const second = wrapper.vm.qiehuangsshs(entry('310000', '上海市'))
-    await Promise.all([first, second])
+    choose('province', entry('330000', '浙江省'))
+    choose('province', entry('310000', '上海市'))
+    await requests.idle()
+    await new Promise((r) => setTimeout(r, 350))
     expect(wrapper.vm.form.certProvCode).toBe('310000')
     expect(wrapper.vm.cascade.cities.every((c: any) => c.region_code.startsWith('31'))).toBe(true)
     expect(wrapper.vm.pickerCity).toBe(true)
@@ -55,18 +65,21 @@ describe('registration page', () => {
     expect(wrapper.vm.form.subBranchNo).toBe('308290003789')
   })
 
-  it('one upload at a time across the slots; a failure leaves the slot and clears the flag', async () => {
+  it('one upload at a time across the slots; a failure leaves the slot empty and takes the next choice', async () => {
     await open(RegistrationPage)
     let release!: () => void
     vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [{ path: 'blob:x', size: 1, name: 'x.png', file: new Blob() }] })
     vi.spyOn(media, 'compressImage').mockImplementation(() => new Promise((_, reject) => (release = () => reject(new Error('decode')))))
-    const run = wrapper.vm.soloChooseImage('legalCertFrontImg')
-    await vi.waitFor(() => expect(wrapper.vm.uploading).toBe(true))
-    await wrapper.vm.soloChooseImage('accountImg')
+    await tap('photo-legalCertFrontImg')
+    await vi.waitFor(() => expect(media.compressImage).toHaveBeenCalledTimes(1))
+    await tap('photo-accountImg')
+    await new Promise((r) => setTimeout(r, 20))
     expect(media.chooseImage).toHaveBeenCalledTimes(1)
     release()
-    await run
-    expect(wrapper.vm.uploading).toBe(false)
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('上传失败，请重试'))
+    // the slot takes a new choice once the failed upload has ended
+    await tap('photo-accountImg')
+    await vi.waitFor(() => expect(media.chooseImage).toHaveBeenCalledTimes(2))
     expect(wrapper.vm.form.legalCertFrontImg).toBe('')
     expect(uiState.toast?.title).toBe('上传失败，请重试')
   })
@@ -81,12 +94,10 @@ describe('registration page', () => {
   it('a double submit sends one request and leaves no indicator', async () => {
     await open(RegistrationPage)
     fill()
-    const a = wrapper.vm.submitMessageFunc()
-    const b = wrapper.vm.submitMessageFunc()
-    await Promise.all([a, b])
-    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(1)
+    await tap('submit')
+    await submit('申请成功')
+    expect(saves()).toHaveLength(1)
     expect(uiState.loading).toBeNull()
-    expect(uiState.toast?.title).toBe('申请成功')
     expect(testStub().db.wallet.merccodes['10001']).toBeTruthy()
   })
 
@@ -94,29 +105,27 @@ describe('registration page', () => {
     await open(RegistrationPage)
     fill()
     testStub().addFault({ path: '/post6892acc630c2a', delayMs: 300, times: 1 })
-    const first = wrapper.vm.submitMessageFunc()
+    await tap('submit')
     await new Promise((r) => setTimeout(r, 50))
-    await wrapper.find('[data-part="submit"]').trigger('click')
+    await tap('submit')
     await new Promise((r) => setTimeout(r, 50))
     expect(uiState.loading?.title).toBe('正在提交，请稍候')
-    await first
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('申请成功'))
     expect(uiState.loading).toBeNull()
-    expect(uiState.toast?.title).toBe('申请成功')
     await new Promise((r) => setTimeout(r, 1100))
-    await wrapper.vm.submitMessageFunc()
-    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(1)
+    await tap('submit')
+    await requests.idle()
+    expect(saves()).toHaveLength(1)
   })
 
   it('a refused submission can be sent again', async () => {
     await open(RegistrationPage)
     fill()
     testStub().addFault({ path: '/post6892acc630c2a', code: 0, msg: '银行卡号有误', times: 1 })
-    await wrapper.vm.submitMessageFunc()
-    expect(uiState.toast?.title).toBe('银行卡号有误')
+    await submit('银行卡号有误')
     await new Promise((r) => setTimeout(r, 1100))
-    await wrapper.vm.submitMessageFunc()
-    expect(testStub().requestLog.filter((r) => r.path === '/post6892acc630c2a')).toHaveLength(2)
-    expect(uiState.toast?.title).toBe('申请成功')
+    await submit('申请成功')
+    expect(saves()).toHaveLength(2)
   })
 
   it.each([

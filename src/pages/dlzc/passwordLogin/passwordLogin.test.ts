@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
-import { calls, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '../../../../tests/unit/account-kit'
 import SmsLoginPage from './passwordLogin.vue'
 
 const SMS_LOGIN = 'post5c78dca45ebc1'

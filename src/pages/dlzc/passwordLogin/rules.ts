@@ -3,10 +3,10 @@ import { agreementProblem, codeProblem, phoneProblem } from '@/pages/dlzc/accoun
 export interface SmsLoginForm {
   mobile: string
   code: string
-  id_tk: boolean
+  agreementAccepted: boolean
 }
 
 /** The first failing check of the SMS-code login. */
 export function smsLoginProblem(f: SmsLoginForm): string | null {
-  return phoneProblem(f.mobile) ?? codeProblem(f.code) ?? agreementProblem(f.id_tk)
+  return phoneProblem(f.mobile) ?? codeProblem(f.code) ?? agreementProblem(f.agreementAccepted)
 }

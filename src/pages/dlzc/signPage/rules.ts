@@ -4,12 +4,12 @@ export interface RegisterForm {
   mobile: string
   code: string
   password: string
-  is_tk: boolean
+  agreementAccepted: boolean
 }
 
 /** The first failing check of the registration. */
 export function registerProblem(f: RegisterForm): string | null {
-  return phoneProblem(f.mobile) ?? codeProblem(f.code) ?? passwordProblem(f.password, '密码格式错误') ?? agreementProblem(f.is_tk)
+  return phoneProblem(f.mobile) ?? codeProblem(f.code) ?? passwordProblem(f.password, '密码格式错误') ?? agreementProblem(f.agreementAccepted)
 }
 
 /**
@@ -18,7 +18,7 @@ export function registerProblem(f: RegisterForm): string | null {
  * device, so a friend who opened an invitation and registers without typing
  * it still names the inviter. The field itself starts empty.
  */
-export function registerInviteCode(dataShangJiaStatic: unknown, typed: string, stored = ''): string {
-  if (String(dataShangJiaStatic) === '1') return ''
+export function registerInviteCode(listingStatus: unknown, typed: string, stored = ''): string {
+  if (String(listingStatus) === '1') return ''
   return typed.trim() === '' ? stored : typed
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
-import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, fillPhoneCodePassword, freshAccountState, openPage, sentCode, settle, toastText, type, until } from '../../../../tests/unit/account-kit'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import SignPage from './signPage.vue'
 

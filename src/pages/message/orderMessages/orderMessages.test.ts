@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, freshAccountState, openPage, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, until } from '../../../../tests/unit/account-kit'
 import { logInSeedUser } from '@/pages/message/shared/test-kit'
 import { callHook } from '@/platform/shell/hooks'
 import { urouter } from '@/common/router'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, freshAccountState, openPage, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, until } from '../../../../tests/unit/account-kit'
 import { urouter } from '@/common/router'
 import Page from './platformAnnouncement.vue'
 import Detail from '../newDetail/newDetail.vue'

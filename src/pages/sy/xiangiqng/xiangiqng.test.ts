@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, openPage, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, settle, toastText, until } from '../../../../tests/unit/account-kit'
 import { logInSeedUser, releaseGuardedPaths } from '@/pages/message/shared/test-kit'
 import { callHook } from '@/platform/shell/hooks'
 import { loadSanitizer } from '@/common/rich-text'

@@ -8,7 +8,7 @@ import { globalData } from '@/common/store/global'
 import { setNativeServices, type NativeServices } from '@/platform/native'
 import { getStorageSync, hasStorageKey } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { calls, freshAccountState, openPage, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, settle, toastText, type, until } from '../../../../tests/unit/account-kit'
 import LoginPage from './loginPage.vue'
 
 const HOME = '/pages/tabBar/shouye/shouye'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, openPage, settle, until } from '@/pages/dlzc/account/page-test-kit'
+import { calls, freshAccountState, openPage, settle, until } from '../../../../tests/unit/account-kit'
 import Page from './zixun.vue'
 
 const LIST = 'post673851a52edad'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resultOf } from '@/common/api/call'
 import { NOTICE_PAGE, STATUS_PAGE, cancellationEntryRoute } from './rules'
 
 describe('cancellation entry rule', () => {
@@ -9,9 +10,8 @@ describe('cancellation entry rule', () => {
     ['code 1, status "2"', { code: 1, data: { status: '2' } }, STATUS_PAGE],
     ['code 0 without data', { code: 0, msg: '暂无注销申请' }, NOTICE_PAGE],
     ['code 0 with a status', { code: 0, data: { status: 1 } }, NOTICE_PAGE],
-    ['no answer', null, NOTICE_PAGE],
     ['code 1 without an application', { code: 1, data: null }, STATUS_PAGE],
   ])('%s', (_n, answer, route) => {
-    expect(cancellationEntryRoute(answer as any)).toBe(route)
+    expect(cancellationEntryRoute(resultOf(answer))).toBe(route)
   })
 })

@@ -1,12 +1,13 @@
 // The pay-password change through the old password: step 1 checks it, step 2
 // takes the new digits, step 3 confirms them and makes the change.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { urouter } from '@/common/router'
 import { callHook } from '@/platform/shell/hooks'
 import { HttpRequest } from '@/common/request'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, openPage, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn, typeDigits } from '../security/test-kit'
+import { calls, freshAccountState, openPage, toastText, until } from '../../../../tests/unit/account-kit'
+import { enteredDigits, openLoggedIn, typeDigits } from '../../../../tests/unit/security-kit'
 import OldStep from '../changePayPwdOldCode/changePayPwdOldCode.vue'
 import NewStep from './againSetUpPayPwd.vue'
 import ConfirmStep from '../confirmNewPayPwd/confirmNewPayPwd.vue'
@@ -40,7 +41,7 @@ describe('pay-password change by the old password', () => {
     await typeDigits(wrapper, '000000')
     await until(() => toastText() !== null, 'the refusal')
     expect(toastText()).toContain('支付密码错误')
-    await until(() => wrapper.vm.pay_password === '', 'the entry cleared')
+    await until(() => enteredDigits(wrapper) === '', 'the entry cleared')
 
     await typeDigits(wrapper, '123456')
     await until(() => redirectTo.mock.calls.length === 1, 'step 2')
@@ -50,19 +51,20 @@ describe('pay-password change by the old password', () => {
     const two = openPage(NewStep, queryOf(stepTwo), (s) => s.saveToken(token)).wrapper
     await typeDigits(two, '123456')
     expect(toastText()).toBe('旧密码与新密码不能一致')
-    expect(two.vm.newPassword).toBe('')
+    expect(enteredDigits(two)).toBe('')
     await typeDigits(two, '654321')
     const stepThree = String(navigateTo.mock.calls.at(-1)![0])
     // covered by the confirmation and shown again by its back: the step opens empty
     callHook(two.vm, 'onHide')
     callHook(two.vm, 'onShow')
-    expect(two.vm.newPassword).toBe('')
+    await nextTick()
+    expect(enteredDigits(two)).toBe('')
     expect(stepThree).toMatch(/^\/pages\/xtsz\/confirmNewPayPwd\/confirmNewPayPwd\?t=\w+$/)
 
     const three = openPage(ConfirmStep, queryOf(stepThree), (s) => s.saveToken(token)).wrapper
     await typeDigits(three, '654320')
     expect(toastText()).toBe('新密码两次输入不一致')
-    expect(three.vm.pwd).toBe('')
+    expect(enteredDigits(three)).toBe('')
     expect(calls('changePayPassword')).toHaveLength(0)
     await typeDigits(three, '654321')
     await until(() => navigateBack.mock.calls.length === 1, 'back to the opener')

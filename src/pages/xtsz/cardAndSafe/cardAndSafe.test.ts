@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
 import { testStub } from '../../../../tests/unit/stub'
-import { freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn, show } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn, show } from '../../../../tests/unit/security-kit'
 import Hub from './cardAndSafe.vue'
 
 let navigateTo: ReturnType<typeof vi.spyOn>
@@ -13,11 +13,19 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+/** Whether a tap on the row opens this page now. */
+function tapOpens(wrapper: any, part: string, url: string): boolean {
+  wrapper.find(`[data-part="${part}"]`).trigger('click')
+  return navigateTo.mock.calls.at(-1)?.[0] === url
+}
+
 describe('account-security hub', () => {
   it('routes each row by the server\'s states', async () => {
     const { wrapper } = await openLoggedIn(Hub)
     await until(() => wrapper.find('[data-part="phone"]').exists(), 'the phone row')
-    await until(() => wrapper.vm.payFalg !== '' && wrapper.vm.loginFalg !== '', 'both states')
+    await until(() => tapOpens(wrapper, 'password', '/pages/xtsz/changePwd/changePwd'), 'the login-password state')
+    await until(() => tapOpens(wrapper, 'pay-password', '/pages/xtsz/changePayPwd/changePayPwd'), 'the pay-password state')
+    navigateTo.mockClear()
     await wrapper.find('[data-part="password"]').trigger('click')
     await wrapper.find('[data-part="pay-password"]').trigger('click')
     await wrapper.find('[data-part="phone"]').trigger('click')
@@ -39,19 +47,18 @@ describe('account-security hub', () => {
     await wrapper.find('[data-part="pay-password"]').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/ddgl/payment/payment')
     // the slow first answer still fills its own value when it comes
-    await until(() => String(wrapper.vm.payFalg) === '1', 'the slow answer')
+    await until(() => tapOpens(wrapper, 'pay-password', '/pages/xtsz/changePayPwd/changePayPwd'), 'the slow answer')
   })
 
   it('reads the pay-password state again on every show', async () => {
     const { wrapper } = await openLoggedIn(Hub, {}, '13900139000')
-    await until(() => wrapper.vm.payFalg !== '', 'the status')
+    await until(() => calls('post5f64a4d364b44').length === 1, 'the status')
+    await settle()
     await wrapper.find('[data-part="pay-password"]').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/ddgl/payment/payment')
     testStub().db.session.users.find((u: any) => u.mobile === '13900139000').pay_password_hash = testStub().db.session.users[0].pay_password_hash
     show(wrapper)
-    await until(() => String(wrapper.vm.payFalg) === '1', 'the new status')
-    await wrapper.find('[data-part="pay-password"]').trigger('click')
-    expect(navigateTo).toHaveBeenLastCalledWith('/pages/xtsz/changePayPwd/changePayPwd')
+    await until(() => tapOpens(wrapper, 'pay-password', '/pages/xtsz/changePayPwd/changePayPwd'), 'the new status')
   })
 
   it('hides the bound-phone row unless the switch is 1', async () => {

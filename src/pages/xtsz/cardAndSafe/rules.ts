@@ -8,13 +8,13 @@ export const CHANGE_PAY_PWD = '/pages/xtsz/changePayPwd/changePayPwd'
 export const CHANGE_BOUND_PHONE = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
 
 /** `falg` of the pay-password status: 0, "0" and empty (no answer yet, a failed call) mean not set. */
-export function payPasswordSet(falg: unknown): boolean {
-  return numberFrom(falg, 0) !== 0
+export function payPasswordSet(status: unknown): boolean {
+  return numberFrom(status, 0) !== 0
 }
 
 /** `falg` of the login-password status: only "1" (or 1) means set. */
-export function loginPasswordSet(falg: unknown): boolean {
-  return (typeof falg === 'string' || typeof falg === 'number') && String(falg).trim() === '1'
+export function loginPasswordSet(status: unknown): boolean {
+  return (typeof status === 'string' || typeof status === 'number') && String(status).trim() === '1'
 }
 
 export function changePhoneShown(changePhone: unknown): boolean {
@@ -22,15 +22,15 @@ export function changePhoneShown(changePhone: unknown): boolean {
 }
 
 /** A user without a login password sets one through the SMS check, without the choice page. */
-export function loginPasswordRoute(falg: unknown): string {
-  return loginPasswordSet(falg) ? CHANGE_PWD : CHANGE_PWD_PHONE_CODE
+export function loginPasswordRoute(status: unknown): string {
+  return loginPasswordSet(status) ? CHANGE_PWD : CHANGE_PWD_PHONE_CODE
 }
 
-export function payPasswordRoute(falg: unknown): string {
-  return payPasswordSet(falg) ? CHANGE_PAY_PWD : FIRST_PAY_PASSWORD
+export function payPasswordRoute(status: unknown): string {
+  return payPasswordSet(status) ? CHANGE_PAY_PWD : FIRST_PAY_PASSWORD
 }
 
 /** The `falg` of a status answer's `data`, or undefined when the answer holds none. */
-export function falgOf(data: unknown): unknown {
+export function passwordStatusOf(data: unknown): unknown {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).falg : undefined
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urouter } from '@/common/router'
 import { globalData } from '@/common/store/global'
-import { calls, freshAccountState, settle, toastText, type, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, type, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn } from '../../../../tests/unit/security-kit'
 import OldPasswordPage from './changePwdOldCode.vue'
 
 const CHANGE = 'post5da9ab4c4c7af'

@@ -4,8 +4,8 @@ import { HttpRequest } from '@/common/request'
 import { setActiveLanguage } from '@/common/i18n'
 import { uiState } from '@/platform/ui'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn } from '../../../../tests/unit/security-kit'
 import FeedbackForm from './feedBack.vue'
 import Records from '../feedBackDetail/feedBackDetail.vue'
 import { callHook } from '@/platform/shell/hooks'
@@ -76,8 +76,10 @@ describe('feedback form', () => {
     expect(wrapper.text()).toContain('300')
     expect(wrapper.find('[data-part="add"]').exists()).toBe(true)
     expect(wrapper.text()).toContain('请上传应用截图，最多上传6张')
-    wrapper.vm.img = Array.from({ length: 6 }, (_, i) => `https://img.example/${i}.png`)
-    wrapper.vm.img_id = '1,2,3,4,5,6'
+    // six uploads done, as the uploader reports them
+    const uploader = wrapper.findComponent({ name: 'LumoraImagesUpload' })
+    uploader.vm.$emit('update:imgList', Array.from({ length: 6 }, (_, i) => `https://img.example/${i}.png`))
+    uploader.vm.$emit('update:imgIds', '1,2,3,4,5,6')
     await settle(2)
     expect(wrapper.findAll('[data-part="picture"]')).toHaveLength(6)
     expect(wrapper.find('[data-part="add"]').exists()).toBe(false)

@@ -1,8 +1,8 @@
 // Customer service, the contact page and about us: what they show of the base settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../../tests/unit/stub'
-import { freshAccountState, openPage, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { show } from '../security/test-kit'
+import { freshAccountState, openPage, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { show } from '../../../../tests/unit/security-kit'
 import Service from './lianxikefu.vue'
 import Contact from '@/pages/sy/call/call.vue'
 import About from '../newAboutUs/newAboutUs.vue'
@@ -67,7 +67,8 @@ describe('about us', () => {
   it('drops script from the ICP text', async () => {
     testStub().db.catalogue.settings.app_icp = '<img src=x onerror="window.__hit=1">赣ICP备1号<script>window.__hit=2</script>'
     const { wrapper } = openPage(About)
-    await until(() => wrapper.vm.dataMessage.app_icp !== '', 'the answer')
+    // the logo comes with the same answer
+    await until(() => wrapper.find('.newAboutUs_logo_lum').exists(), 'the answer')
     await settle(2)
     expect(wrapper.find('[data-part="icp"]').html()).not.toMatch(/onerror|<script/)
   })

@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn, show } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn, show } from '../../../../tests/unit/security-kit'
 import NotificationPage from './notificationSet.vue'
 import SmsPage from '../personalizedSettings/duanxisngs.vue'
 import RecommendPage from '../personalizedSettings/personalizedSettings.vue'
@@ -17,6 +17,9 @@ const pages: Array<[string, Component, string, string]> = [
   ['SMS notification', SmsPage, 'is_sms', 'post68807ca2967f7'],
   ['personalised recommendation', RecommendPage, 'is_personalized', 'setPersonalizedRecommend'],
 ]
+
+/** The position the switch shows. */
+const switchShown = (wrapper: any) => wrapper.find('[role="switch"]').attributes('aria-checked') === 'true'
 
 const seedUser = () => testStub().db.session.users.find((u: any) => u.id === 10001)
 
@@ -31,13 +34,13 @@ describe.each(pages)('%s switch', (_name, Page, field, setKey) => {
     const { wrapper } = await openLoggedIn(Page)
     await until(() => calls('post5c78c4772da97').length === 1, 'the load')
     await settle()
-    expect(wrapper.vm.kaiguan).toBe(on)
+    expect(switchShown(wrapper)).toBe(on)
   })
 
   it('sends "0" and "1" as the user turns it, and reads it again on a new show', async () => {
     seedUser()[field] = '1'
     const { wrapper } = await openLoggedIn(Page)
-    await until(() => wrapper.vm.kaiguan === true, 'on')
+    await until(() => switchShown(wrapper) === true, 'on')
     await wrapper.find('.lumora-switch').trigger('click')
     await until(() => calls(setKey).length === 1, 'the set call')
     expect(calls(setKey)[0].params).toEqual({ [field]: '0' })
@@ -49,7 +52,7 @@ describe.each(pages)('%s switch', (_name, Page, field, setKey) => {
     await settle()
     seedUser()[field] = '0'
     show(wrapper)
-    await until(() => wrapper.vm.kaiguan === false, 'the stored value again')
+    await until(() => switchShown(wrapper) === false, 'the stored value again')
   })
 
   it.each([
@@ -58,11 +61,11 @@ describe.each(pages)('%s switch', (_name, Page, field, setKey) => {
   ])('goes back after %s', async (_n, fault, msg) => {
     seedUser()[field] = '1'
     const { wrapper } = await openLoggedIn(Page)
-    await until(() => wrapper.vm.kaiguan === true, 'on')
+    await until(() => switchShown(wrapper) === true, 'on')
     testStub().addFault({ path: '/' + setKey, times: 1, ...fault })
     await wrapper.find('.lumora-switch').trigger('click')
-    expect(wrapper.vm.kaiguan).toBe(false)
-    await until(() => wrapper.vm.kaiguan === true, 'back on')
+    expect(switchShown(wrapper)).toBe(false)
+    await until(() => switchShown(wrapper) === true, 'back on')
     if (msg) expect(toastText()).toBe(msg)
     expect(String(seedUser()[field])).toBe('1')
   })
@@ -70,12 +73,12 @@ describe.each(pages)('%s switch', (_name, Page, field, setKey) => {
   it('ignores taps while its change is being sent', async () => {
     seedUser()[field] = '1'
     const { wrapper } = await openLoggedIn(Page)
-    await until(() => wrapper.vm.kaiguan === true, 'on')
+    await until(() => switchShown(wrapper) === true, 'on')
     testStub().addFault({ path: '/' + setKey, times: 1, delayMs: 200 })
     await wrapper.find('.lumora-switch').trigger('click')
     await wrapper.find('.lumora-switch').trigger('click')
-    await until(() => !wrapper.vm.switchBusy, 'the answer')
+    await until(() => wrapper.find('.lumora-switch').attributes('aria-disabled') === 'false', 'the switch taking taps again')
     expect(calls(setKey)).toHaveLength(1)
-    expect(wrapper.vm.kaiguan).toBe(false)
+    expect(switchShown(wrapper)).toBe(false)
   })
 })

@@ -2,7 +2,9 @@
 // pay password, bound phone): the record is loaded for the number, the typed
 // code is checked locally and then by the server for the change's purpose.
 import { defineComponent } from 'vue'
-import { answered } from '@/pages/dlzc/account/login-mixin'
+import { dataOf } from '@/common/api/call'
+import { userRecord } from '@/common/api/account'
+import { verifySmsCode } from '@/common/api/security'
 import { codeProblem } from '@/pages/dlzc/account/checks'
 import { phoneRecordFrom } from './user-record'
 
@@ -15,17 +17,13 @@ export const smsCheckMixin = defineComponent({
     }
   },
   onLoad() {
-    this.getUserinfoFunc()
+    this.loadPhoneRecord()
   },
   methods: {
-    async getUserinfoFunc() {
-      const answer = await answered(this.$api.get(this.$apiUrls.post5c78c4772da97, {}))
-      if (!answer) return
-      if (answer.code != 1) {
-        this.$message.info(answer.msg)
-        return
-      }
-      this.userInfo = phoneRecordFrom(answer.data)
+    async loadPhoneRecord() {
+      const result = await userRecord()
+      const record = dataOf(result, this.$message)
+      if (result.kind === 'answered') this.userInfo = phoneRecordFrom(record)
     },
     /** True once the server has accepted the typed code for `type`; a refusal has been shown. */
     async codeVerified(type: string): Promise<boolean> {
@@ -37,14 +35,10 @@ export const smsCheckMixin = defineComponent({
         return false
       }
       this.checking = true
-      const answer = await answered(this.$api.post(this.$apiUrls.post5f6db4db8abcf, { mobile: this.userInfo._mobile, code: this.code, type }))
+      const result = await verifySmsCode(this.userInfo._mobile, this.code, type)
       this.checking = false
-      if (!answer) return false
-      if (answer.code != 1) {
-        this.$message.info(answer.msg)
-        return false
-      }
-      return true
+      dataOf(result, this.$message)
+      return result.kind === 'answered'
     },
   },
 })

@@ -3,8 +3,8 @@ import { urouter } from '@/common/router'
 import { TOKEN_KEY, USER_KEY } from '@/common/store'
 import { hasStorageKey } from '@/platform/storage'
 import { testStub } from '../../../../tests/unit/stub'
-import { calls, freshAccountState, settle, toastText, until } from '@/pages/dlzc/account/page-test-kit'
-import { openLoggedIn } from '../security/test-kit'
+import { calls, freshAccountState, settle, toastText, until } from '../../../../tests/unit/account-kit'
+import { openLoggedIn } from '../../../../tests/unit/security-kit'
 import Settings from './system.vue'
 
 let navigateTo: ReturnType<typeof vi.spyOn>
@@ -24,7 +24,7 @@ describe('settings page', () => {
     const { wrapper, store, token } = await openLoggedIn(Settings)
     const badge = vi.spyOn(store, 'setBadge')
     await wrapper.find('[data-part="logout"]').trigger('click')
-    expect(wrapper.vm.popupShow1700000000001).toBe(true)
+    expect(wrapper.find('[data-part="logout-popup"]').isVisible()).toBe(true)
     await wrapper.find('[data-part="logout-confirm"]').trigger('click')
     await wrapper.find('[data-part="logout-confirm"]').trigger('click')
     await until(() => switchTab.mock.calls.length === 1, 'the home tab')
@@ -51,7 +51,7 @@ describe('settings page', () => {
     await settle()
     if (msg) expect(toastText()).toBe(msg)
     expect(store.token).toBe(token)
-    expect(wrapper.vm.popupShow1700000000001).toBe(true)
+    expect(wrapper.find('[data-part="logout-popup"]').isVisible()).toBe(true)
     expect(switchTab).not.toHaveBeenCalled()
   })
 

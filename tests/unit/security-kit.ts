@@ -3,8 +3,8 @@
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/shell/hooks'
-import { testStub } from '../../../../tests/unit/stub'
-import { openPage, sentCode, until } from '@/pages/dlzc/account/page-test-kit'
+import { testStub } from './stub'
+import { openPage, sentCode, until } from './account-kit'
 
 export async function tokenOf(mobile = '13800138000', password = 'abc123456'): Promise<string> {
   const res = await fetch(testStub().url + '/api/post5c78dbfd977cf', {
@@ -41,4 +41,9 @@ export async function requestCode(wrapper: VueWrapper<any>, mobile: string, type
 /** Types into the digit boxes as a user does. */
 export async function typeDigits(wrapper: VueWrapper<any>, digits: string) {
   await wrapper.find('.lumora-digital-password__field').setValue(digits)
+}
+
+/** The digits the boxes show as typed. */
+export function enteredDigits(wrapper: VueWrapper<any>): string {
+  return (wrapper.find('.lumora-digital-password__field').element as HTMLInputElement).value
 }

@@ -2,8 +2,8 @@
 // does, type into its fields, wait for the stand-in's answers.
 import { nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { openPageWithFrame } from '../../../../tests/unit/mount'
-import { testStub } from '../../../../tests/unit/stub'
+import { openPageWithFrame } from './mount'
+import { testStub } from './stub'
 import { clearStorageSync } from '@/platform/storage'
 import { hideToast, uiState } from '@/platform/ui'
 

@@ -214,6 +214,8 @@ describe('what a page starts ends with it', () => {
       s.stub.addFault({ path: c.held, delayMs: 2000, times: 1 })
       await c.start()
       await s.page.waitForTimeout(300)
+      // the first back closes the pay-password popup if it is still open
+      if (await onTop(s.page, '[data-part="password-popup"]').isVisible()) await s.page.goBack()
       await s.page.goBack()
       await onTop(s.page, '[data-part="leave-popup"]').waitFor()
       await onTop(s.page, '[data-part="leave"]').click()

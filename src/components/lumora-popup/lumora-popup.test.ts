@@ -49,6 +49,7 @@ describe('lumora-popup', () => {
   it.each([
     ['closes a sheet that the mask may close', ':mask-close-able="true" mode="bottom"', false],
     ['keeps a popup that must be answered, taking the back all the same', ':mask-close-able="false"', true],
+    ['closes a popup that keeps its mask but has its own cancel', ':mask-close-able="false" :back-close-able="true"', false],
   ])('the phone back %s', async (_name, attrs, stillShown) => {
     const w = mount(pageWith(attrs))
     expect(closeOverlayOnBack()).toBe(true)

@@ -76,12 +76,15 @@ describe('points tab', () => {
 
   it('pull-down reloads goods, user and ticker only, keeping category and search', async () => {
     await openTab(true)
-    vm().type = '5101'
-    vm().keywords = '杯'
+    const tab = wrapper.findAll('.lumora-tab-strip__item')[1]
+    const category = tab.attributes('id')!.replace('inteGralTabs-title-item-', '')
+    await tab.trigger('click')
+    await wrapper.find('.inteGral_search_input_lum input').setValue('杯')
+    await idle()
     calls.length = 0
     callHook(vm(), 'onPullDownRefresh')
     await idle()
     expect([...new Set(keys())].sort()).toEqual([GOODS, TICKER, USER].sort())
-    expect(calls.find((c) => c.key === GOODS)!.params).toMatchObject({ integralcategory_id: '5101', name: '杯' })
+    expect(calls.find((c) => c.key === GOODS)!.params).toMatchObject({ integralcategory_id: category, name: '杯' })
   })
 })

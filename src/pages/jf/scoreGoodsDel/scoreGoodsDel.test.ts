@@ -215,4 +215,14 @@ describe('points goods detail', () => {
     expect(row.find('svg[data-part="pin"]').exists()).toBe(true)
     expect(row.text()).not.toContain('📍')
   })
+
+  it('the delivery sheet edits an address in the form and adds one from the address list', async () => {
+    await openDetail(8019)
+    await wrapper.find('[data-part="ship-to"]').trigger('click')
+    await wrapper.find('[data-part="address"][data-aid="502"] [data-part="address-edit"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/gerenzhognxhognxin/addAddress/addAddress?id=502')
+    navigateBack(1)
+    await wrapper.find('[data-part="address-new"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/gerenzhognxhognxin/addressList/addressList?is_change=1')
+  })
 })

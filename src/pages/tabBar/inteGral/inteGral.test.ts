@@ -6,6 +6,7 @@ import { recordRequests, type SentRequest } from '../../../../tests/unit/request
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
 import { callHook } from '@/platform/shell/hooks'
+import { navigateBack, topPage } from '@/platform/shell/stack'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import InteGral from './inteGral.vue'
 
@@ -86,5 +87,16 @@ describe('points tab', () => {
     await idle()
     expect([...new Set(keys())].sort()).toEqual([GOODS, TICKER, USER].sort())
     expect(calls.find((c) => c.key === GOODS)!.params).toMatchObject({ integralcategory_id: category, name: '杯' })
+  })
+
+  it.each([
+    ['to-orders', '/pages/jf/orderRecord/orderRecord'],
+    ['to-ledger', '/pages/jf/inteDetailt/inteDetailt'],
+    ['to-categories', '/pages/sy/sousuotype/sousuotype'],
+  ])('the head and strip lead on: %s opens %s', async (part, route) => {
+    await openTab(true)
+    await wrapper.find(`[data-part="${part}"]`).trigger('click')
+    expect(topPage()?.route.path).toBe(route)
+    navigateBack(1)
   })
 })

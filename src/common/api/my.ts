@@ -11,6 +11,9 @@ export interface UserRecordAnswer {
   userlevel_id?: number | string
   /** the signed agent agreement's document, '' before signing */
   url?: string
+  score?: number | string
+  /** points orders awaiting the user, the points tab's badge */
+  score_order_num?: number | string
   [field: string]: unknown
 }
 

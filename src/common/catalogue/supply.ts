@@ -2,7 +2,9 @@
 // supply-chain goods, the buyer's delivery addresses with the chosen one, and
 // the freight quote of the chosen sku to the chosen address. The goods detail
 // ("1") and the points goods detail ("2") share it; the state lives on the page.
+import { apiUrls } from '@/common/api-urls'
 import { LatestRequest } from '@/common/latest-request'
+import { http } from '@/common/request'
 import { answerOf, isRow, listOf, textOf } from './answers'
 
 export type GoodsType = '1' | '2'
@@ -225,4 +227,9 @@ export class SupplyTracker {
     // still checked by the server when it is created.
     this.host.isShopStatic = this.refused.check1 || this.refused.check2 || this.refused.skuCheck
   }
+}
+
+/** A tracker that asks through the app's request client, as the pages use it. */
+export function trackSupply(host: SupplyHost, source: SupplySource, goodsType: GoodsType, notify: (text: string) => void): SupplyTracker {
+  return new SupplyTracker(host, http, apiUrls, source, goodsType, notify)
 }

@@ -16,6 +16,8 @@ let toasts: string[]
 const vm = () => wrapper.vm as any
 const kinds = () => wrapper.findAll('[data-part="coupon"]').map((c) => c.attributes('data-kind'))
 
+const openTab = (title: string) => wrapper.findAll('.lumora-tab-strip__item').find((t) => t.text() === title)!.trigger('click')
+
 async function openCoupons() {
   const stub = testStub()
   const token = createSession(stub.db, stub.db.session.users[0])
@@ -46,15 +48,11 @@ describe('my coupons', () => {
     expect([...new Set(kinds())].sort()).toEqual(['expired', 'usable', 'used'])
   })
 
-  it('a late tab-1 answer after tab 3 never shows', async () => {
+  it('a late answer of the tab left never shows on the tab chosen after it', async () => {
     await openCoupons()
-    testStub().addFault({ path: '/post64198610a95ca', delayMs: 150 })
-    vm().tabs = '1'
-    vm().listTab = ''
-    const slow = vm().getListFunc()
-    vm().tabs = '3'
-    await vm().getListFunc()
-    await slow
+    testStub().addFault({ path: '/post64198610a95ca', delayMs: 150, times: 1 })
+    await openTab('未使用')
+    await openTab('已使用')
     await requests.idle()
     expect(kinds().every((k) => k === 'used')).toBe(true)
   })
@@ -62,8 +60,7 @@ describe('my coupons', () => {
   it('a failure after a tab change shows its message over the empty tab', async () => {
     await openCoupons()
     testStub().addFault({ path: '/post64198610a95ca', code: 0, msg: '优惠券服务繁忙' })
-    vm().tabs = '4'
-    await vm().getListFunc()
+    await openTab('已过期')
     await requests.idle()
     expect(toasts).toContain('优惠券服务繁忙')
     expect(wrapper.findAll('[data-part="coupon"]')).toHaveLength(0)
@@ -72,7 +69,7 @@ describe('my coupons', () => {
 
   it('draws nothing for a state without a card, and only the right part of a usable card leads home', async () => {
     await openCoupons()
-    vm().dataList = [{ status: '2', money: '5.00' }, { status: '1', money: '10.00', coupon_name: '新人专享券', content: '满99元可用', end_time: '2027-01-01 00:00:00' }]
+    vm().coupons = [{ status: '2', money: '5.00' }, { status: '1', money: '10.00', coupon_name: '新人专享券', content: '满99元可用', end_time: '2027-01-01 00:00:00' }]
     await vm().$nextTick()
     expect(kinds()).toEqual(['usable'])
     expect(wrapper.find('[data-part="empty"]').exists()).toBe(false)

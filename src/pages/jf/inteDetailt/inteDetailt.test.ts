@@ -22,6 +22,15 @@ let toasts: string[]
 const vm = () => wrapper.vm as any
 const idle = () => requests.idle()
 const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.params)
+const openTab = (title: string) => wrapper.findAll('.lumora-tab-strip__item').find((t) => t.text() === title)!.trigger('click')
+const popupOpen = (part: string) => wrapper.findAllComponents({ name: 'LumoraPopup' }).find((p) => p.find(`[data-part="${part}"]`).exists())!.props('modelValue')
+/** The calendar's days as it gives them; `done` as it says the range is chosen. */
+function calendarGives(start: string, end: string | null, done = true) {
+  const calendar = wrapper.findComponent({ name: 'LumoraCalendarDiy' })
+  calendar.vm.$emit('update:startTime', start)
+  if (end !== null) calendar.vm.$emit('update:endTime', end)
+  if (done) calendar.vm.$emit('change')
+}
 
 async function open(page: any) {
   const stub = testStub()
@@ -50,25 +59,23 @@ describe('points ledger', () => {
     expect(sent(LEDGER)[0]).toEqual({ page: 1, pagesize: 15, list_rows: 15, money_type: '0', create_time: '', end_time: '' })
     expect(wrapper.findAll('[data-part="row"]')).toHaveLength(15)
     calls.length = 0
-    vm().tabs = '1'
-    vm().getListFunc()
+    await openTab('收入记录')
     await idle()
     expect(sent(LEDGER).at(-1)).toMatchObject({ page: 1, money_type: '1' })
     expect(wrapper.findAll('[data-part="figure"]').every((f) => f.text().startsWith('+'))).toBe(true)
-    vm().popupShow1691659122562 = true
-    vm().starttime = '2020-1-5'
-    vm().endtime = '2020-01-06'
-    vm().calendarChangeFunc()
+    await wrapper.find('[data-part="calendar"]').trigger('click')
+    expect(popupOpen('calendar-popup')).toBe(true)
+    calendarGives('2020-1-5', '2020-01-06')
     await idle()
-    expect(vm().popupShow1691659122562).toBe(false)
+    expect(popupOpen('calendar-popup')).toBe(false)
     expect(sent(LEDGER).at(-1)).toMatchObject({ page: 1, money_type: '1', create_time: '2020-01-05', end_time: '2020-01-06' })
     expect(wrapper.find('.fu-empty').attributes('data-state')).toBe('empty')
   })
 
   it('pull-down restarts with the current tab and range', async () => {
     await open(InteDetailt)
-    vm().tabs = '2'
-    vm().starttime = '2026-01-01'
+    await openTab('支出记录')
+    calendarGives('2026-01-01', null, false)
     await idle()
     calls.length = 0
     callHook(vm(), 'onPullDownRefresh')
@@ -107,9 +114,7 @@ describe('ledger date range', () => {
   it('a chosen range shows under the tabs with a clear mark; clearing it asks for every day again', async () => {
     await open(InteDetailt)
     expect(wrapper.find('[data-part="date-bar"]').exists()).toBe(false)
-    vm().starttime = '2026-01-05'
-    vm().endtime = '2026-01-06'
-    vm().calendarChangeFunc()
+    calendarGives('2026-01-05', '2026-01-06')
     await idle()
     expect(wrapper.find('[data-part="range"]').text()).toBe('2026-01-05~2026-01-06')
     await wrapper.find('[data-part="clear-range"]').trigger('click')
@@ -137,7 +142,8 @@ describe('sign-in', () => {
     await idle()
     expect(toasts).toEqual(['签到成功'])
     expect(wrapper.find('[data-part="signed"]').exists()).toBe(true)
-    await vm().signImmediatelyFunc()
+    // A second tap as a stale button would send it: the server says no.
+    await vm().signIn()
     await idle()
     expect(toasts.at(-1)).toBe('今天已签到')
     expect(sent(SIGN)).toHaveLength(2)

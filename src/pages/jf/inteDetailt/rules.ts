@@ -2,7 +2,6 @@
 // and how a row's figure is signed and coloured.
 import { textOf } from '@/common/catalogue/answers'
 
-export const LEDGER_KEY = 'post6a1f0c3b2d401'
 export const TABS: ReadonlyArray<{ value: string; title: string }> = [
   { value: '0', title: '全部' },
   { value: '1', title: '收入记录' },

@@ -23,6 +23,9 @@ const vm = () => wrapper.vm as any
 const idle = () => requests.idle()
 const orderOf = (status: string) => (testStub().db.points.orders as any[]).find((o) => o.status === status)
 const onList = (payload: unknown) => void emitted.push(payload)
+/** Whether the confirmation of that part stands open. */
+const confirmOpen = (part: string) => wrapper.findAllComponents({ name: 'JfConfirmPopup' }).find((c) => c.props('part') === part)!.props('modelValue')
+const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="confirm-ok"]`).trigger('click')
 
 async function openDetail(sn: string) {
   const stub = testStub()
@@ -62,35 +65,41 @@ describe('points order detail', () => {
 
   it('confirming receipt closes, reloads to 订单已完成 and announces it once', async () => {
     await openDetail(orderOf('2').order_sn)
-    vm().popupShow1686122373181 = true
-    vm().getConfirmFunc()
-    vm().getConfirmFunc()
+    await wrapper.find('[data-part="confirm"]').trigger('click')
+    expect(confirmOpen('receipt-confirm')).toBe(true)
+    tapOk('receipt-confirm')
+    tapOk('receipt-confirm')
     await idle()
     expect(emitted).toEqual(['更新积分列表'])
-    expect(vm().popupShow1686122373181).toBe(false)
+    expect(confirmOpen('receipt-confirm')).toBe(false)
     expect(wrapper.find('[data-part="heading"]').text()).toBe('订单已完成')
     expect(wrapper.find('[data-part="pay-label"]').text()).toBe('实付款')
   })
 
   it('a refused action keeps its popup and announces nothing', async () => {
     await openDetail(orderOf('1').order_sn)
-    vm().popupShow1686122276477 = true
-    await vm().getDeleteFunc()
+    // The bar offers no delete here; the popup is opened as a stale tap would leave it.
+    vm().deleteConfirmOpen = true
+    await tapOk('delete-confirm')
     await idle()
     expect(toasts).toEqual(['订单当前状态不可删除'])
-    expect(vm().popupShow1686122276477).toBe(true)
+    expect(confirmOpen('delete-confirm')).toBe(true)
     expect(emitted).toEqual([])
   })
 
   it('after a delete goes back 500 ms later, only while the detail is still on top', async () => {
     await openDetail(orderOf('4').order_sn)
-    await vm().getDeleteFunc()
+    await wrapper.find('[data-part="delete"]').trigger('click')
+    await tapOk('delete-confirm')
+    await idle()
     expect(emitted).toEqual(['更新积分列表'])
     await vi.waitFor(() => expect(topPage()?.route.path).toBe(RECORDS), { timeout: 1500, interval: 20 })
 
     freshPageState('/pages/tabBar/inteGral/inteGral')
     await openDetail(orderOf('-1').order_sn)
-    await vm().getDeleteFunc()
+    await wrapper.find('[data-part="delete"]').trigger('click')
+    await tapOk('delete-confirm')
+    await idle()
     navigateTo('/pages/jf/couponMy/couponMy')
     await new Promise((r) => setTimeout(r, 700))
     expect(topPage()?.route.path).toBe('/pages/jf/couponMy/couponMy')

@@ -22,6 +22,10 @@ let toasts: string[]
 const vm = () => wrapper.vm as any
 const idle = () => requests.idle()
 const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.params)
+const openTab = (title: string) => wrapper.findAll('.lumora-tab-strip__item').find((t) => t.text() === title)!.trigger('click')
+/** Whether the sheet or confirmation holding that part stands open. */
+const popupOpen = (part: string) => wrapper.findAllComponents({ name: 'LumoraPopup' }).find((p) => p.find(`[data-part="${part}"]`).exists())!.props('modelValue')
+const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="confirm-ok"]`).trigger('click')
 
 async function openRecords() {
   const stub = testStub()
@@ -61,8 +65,7 @@ describe('exchange records', () => {
     await openRecords()
     const lines = () => wrapper.findAll('[data-part="labels"]').map((l) => l.element.textContent ?? '')
     expect(lines().some((t) => t.includes(' '))).toBe(true)
-    vm().tabs = '6'
-    vm().changeTabsFunc()
+    await openTab('售后')
     await idle()
     const cases = lines()
     expect(cases.length).toBeGreaterThan(0)
@@ -84,16 +87,14 @@ describe('exchange records', () => {
   it('a tab answer overtaken by another tab never reaches the list', async () => {
     await openRecords()
     calls.length = 0
-    vm().tabs = 'unpay'
-    vm().changeTabsFunc()
-    vm().tabs = AFTER_SALES
-    vm().changeTabsFunc()
+    await openTab('待付款')
+    await openTab('售后')
     await idle()
     expect(sent(LIST).map((p) => p.type)).toEqual(['unpay'])
     expect(sent(CASES).length).toBeGreaterThan(0)
     for (const params of sent(CASES)) expect(params).toEqual({ page: 1, pagesize: 15, list_rows: 15, is_integral: '1' })
-    expect(vm().dataMessage).toEqual([])
-    expect(vm().shouhouList.length).toBeGreaterThan(0)
+    expect(wrapper.findAll('[data-part="order"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-part="case"]').length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -109,29 +110,49 @@ describe('exchange records', () => {
     await choose()
     await wrapper.find('[data-part="reason-ok"]').trigger('click')
     expect(toasts).toEqual(['请选择取消原因'])
-    expect(vm().popupShow1735210535541).toBe(true)
-    expect(vm().popupShow1686119225596).toBe(false)
+    expect(popupOpen('reason-sheet')).toBe(true)
+    expect(popupOpen('cancel-confirm')).toBe(false)
     expect(sent(CANCEL)).toEqual([])
   })
 
   it('a cancel sends the order and reason once, closes and restarts; a refusal keeps the popup', async () => {
     await openRecords()
-    const sn = vm().dataMessage.find((o: any) => o.status === '0').order_sn
+    const sn = wrapper.find('[data-part="cancel"]').element.closest('[data-part="order"]')!.getAttribute('data-sn')
     await wrapper.find('[data-part="cancel"]').trigger('click')
     await wrapper.find('[data-part="reason"]').trigger('click')
     await wrapper.find('[data-part="reason-ok"]').trigger('click')
     calls.length = 0
-    vm().getCancleFunc()
-    vm().getCancleFunc()
+    expect(popupOpen('cancel-confirm')).toBe(true)
+    tapOk('cancel-confirm')
+    tapOk('cancel-confirm')
     await idle()
     expect(sent(CANCEL)).toEqual([{ order_sn: sn, return_id: 21 }])
-    expect(vm().popupShow1686119225596).toBe(false)
+    expect(popupOpen('cancel-confirm')).toBe(false)
     expect(sent(LIST)).toHaveLength(1)
-    vm().popupShow1686119225596 = true
-    await vm().getCancleFunc()
+    // The same order again, as a stale confirmation would send it: the server refuses, the popup stays.
+    vm().cancelConfirmOpen = true
+    await tapOk('cancel-confirm')
     await idle()
     expect(toasts.at(-1)).toBe('订单当前状态不可取消')
-    expect(vm().popupShow1686119225596).toBe(true)
+    expect(popupOpen('cancel-confirm')).toBe(true)
+  })
+
+  it.each([
+    ['已完成', 'order', 'post641568f194350', (el: Element) => ({ order_sn: el.getAttribute('data-sn') })],
+    ['售后', 'case', 'post6427dbbacba58', () => ({ id: expect.anything() })],
+  ])('a delete on the %s tab deletes its %s and shows the list again', async (tab, part, key, params) => {
+    await openRecords()
+    await openTab(tab)
+    await idle()
+    const button = wrapper.find(`[data-part="${part}"] [data-part="delete"]`)
+    const card = button.element.closest(`[data-part="${part}"]`)!
+    await button.trigger('click')
+    calls.length = 0
+    await tapOk('delete-confirm')
+    await idle()
+    expect(sent(key)).toEqual([params(card)])
+    expect(popupOpen('delete-confirm')).toBe(false)
+    expect(calls.some((c) => c.key === (part === 'case' ? CASES : LIST))).toBe(true)
   })
 
   it('restarts on upjflist, and after unload another page’s handler stays', async () => {
@@ -152,4 +173,3 @@ describe('exchange records', () => {
   })
 })
 
-const AFTER_SALES = '6'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { caseCardOf, caseTargetOf, deleteRequestOf, listRequestOf, orderCardOf, orderTargetOf, TABS } from './rules'
+import { caseCardOf, caseTargetOf, listRequestOf, orderCardOf, orderTargetOf, TABS } from './rules'
 
 const order = (o: Record<string, unknown>) => ({ order_sn: 'JF1', order_refund_id: '', refund_type: '0', is_remind: { info: '0' }, ...o })
 
@@ -66,8 +66,6 @@ describe('exchange records', () => {
   })
 
   it('deletes a case by id on tab 6 and an order by number elsewhere', () => {
-    expect(deleteRequestOf('6', 9102)).toEqual({ key: 'post6427dbbacba58', params: { id: 9102 } })
-    expect(deleteRequestOf('Completed', 'JF1')).toEqual({ key: 'post641568f194350', params: { order_sn: 'JF1' } })
     expect(caseTargetOf({ aid: 9102 })).toBe('/pages/jf/jiftuihuotuikuan/jiftuihuotuikuan?id=9102')
   })
 })

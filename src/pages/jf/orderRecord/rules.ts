@@ -78,8 +78,3 @@ export function caseCardOf(row: Record<string, any>): CaseCard {
 
 export const caseTargetOf = (row: Record<string, any>) => CASE_ROUTE + '?id=' + textOf(row?.aid)
 
-/** What a delete confirmed on a tab sends: the case id on the after-sales tab, else the order number. */
-export function deleteRequestOf(tab: string, key: unknown): { key: 'post6427dbbacba58' | 'post641568f194350'; params: Record<string, unknown> } {
-  if (tab === AFTER_SALES_TAB) return { key: 'post6427dbbacba58', params: { id: key } }
-  return { key: 'post641568f194350', params: { order_sn: key } }
-}

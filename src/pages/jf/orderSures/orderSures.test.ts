@@ -39,9 +39,14 @@ async function openConfirmation(query: Record<string, string>, score = '3200.00'
 
 /** Until the creation has been answered and acted on. */
 async function created() {
-  await vi.waitFor(() => expect(vm().creating).toBe(false), { timeout: 3000, interval: 10 })
+  await vi.waitFor(() => expect(wrapper.find('[data-part="pay"]').classes()).not.toContain('orderSures_bar_btn_busy_lum'), { timeout: 3000, interval: 10 })
   await idle()
 }
+
+/** What stands in the points box. */
+const pointsShown = () => (wrapper.find('[data-part="points"] input').element as HTMLInputElement).value
+/** Whether the popup holding that part stands open. */
+const popupOpen = (part: string) => wrapper.findAllComponents({ name: 'LumoraPopup' }).find((p) => p.find(`[data-part="${part}"]`).exists())!.props('modelValue')
 
 async function typePoints(text: string) {
   const input = wrapper.find('[data-part="points"] input')
@@ -79,7 +84,7 @@ describe('points order confirmation', () => {
     await openConfirmation(goods, '5000.00')
     await typePoints('6000')
     expect(toasts).toEqual(['不能超出当前积分', '积分不能超出商品价格'])
-    expect(vm().jifenNums).toBe(2090)
+    expect(pointsShown()).toBe('2090')
     expect(wrapper.find('[data-part="total"]').text()).toBe('0.00')
   })
 
@@ -87,7 +92,7 @@ describe('points order confirmation', () => {
     await openConfirmation(goods, '5000.00')
     expect(wrapper.find('[data-part="points"] input').attributes('inputmode')).toBe('numeric')
     await typePoints('1.5')
-    expect(vm().points).toBe(1)
+    expect(pointsShown()).toBe('1')
     expect(wrapper.find('[data-part="total"]').text()).toBe('20.89')
   })
 
@@ -100,9 +105,9 @@ describe('points order confirmation', () => {
     await idle()
     // Shanghai is outside this goods' delivery area: the popup, with the points and total kept.
     expect(sent(PREVIEW).at(-1)).toMatchObject({ address_id: 502 })
-    expect(vm().popupShow1686109619915).toBe(true)
-    expect(vm().status_msg).toContain('配送范围')
-    expect(vm().jifenNums).toBe(800)
+    expect(popupOpen('area-popup')).toBe(true)
+    expect(wrapper.find('[data-part="area-popup"]').text()).toContain('配送范围')
+    expect(pointsShown()).toBe('800')
     expect(wrapper.find('[data-part="address-line"]').text()).toContain('上海市')
   })
 
@@ -112,7 +117,7 @@ describe('points order confirmation', () => {
     testStub().db.catalogue.pointsGoods.find((g: any) => g.aid === 8019).shop_price = '5.00'
     callHook(vm(), 'onShow')
     await idle()
-    expect(vm().jifenNums).toBe(500)
+    expect(pointsShown()).toBe('500')
     expect(toasts).toContain('积分不能超出商品价格')
   })
 
@@ -195,11 +200,11 @@ describe('points order confirmation', () => {
 
   it('a chosen header reads its type, "不开发票" clears it, and choosing it again brings the type back', async () => {
     await openConfirmation(goods)
-    vm().invoiceData = [{ aid: 7, name: '个人', company: '杭州禾岚科技有限公司', is_default: '1', type_name: '增值税电子普通发票', tel: '0571-88886666' }]
-    vm().type_name = '增值税电子普通发票'
+    vm().invoiceHeaders = [{ aid: 7, name: '个人', company: '杭州禾岚科技有限公司', is_default: '1', type_name: '增值税电子普通发票', tel: '0571-88886666' }]
+    vm().invoiceType = '增值税电子普通发票'
     await wrapper.find('[data-part="invoice"]').trigger('click')
     await wrapper.find('[data-part="invoice-header"]').trigger('click')
-    expect(vm().popupShow1679650134928).toBe(false)
+    expect(popupOpen('invoice-popup')).toBe(false)
     expect(wrapper.find('[data-part="invoice"]').text()).toContain('电子（商品明细-增值税电子普通发票）')
     await wrapper.find('[data-part="no-invoice"]').trigger('click')
     expect(wrapper.find('[data-part="invoice"]').text()).toContain('不开发票')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freightRowText } from '@/common/catalogue/supply'
-import { buyBarOf, confirmUrlOf, counterOf, picturesOf, sharePathOf } from './rules'
+import { buyBarOf, confirmUrlOf, picturesOf, sharePathOf } from './rules'
 
 const onSale = { is_use_score: '1', stock: 10, status: '1' }
 
@@ -41,10 +41,8 @@ describe('points goods detail', () => {
     )
   })
 
-  it('shares the detail path with the goods id and counts pictures from 1', () => {
+  it('shares the detail path with the goods id', () => {
     expect(sharePathOf(8019)).toBe('/pages/jf/scoreGoodsDel/scoreGoodsDel?commodity_id=8019')
-    expect(counterOf(0, 3)).toBe('1/3')
-    expect(counterOf(0, 0)).toBe('')
   })
 
   it('keeps web and app picture addresses only', () => {

@@ -44,9 +44,6 @@ export function sharePathOf(commodityId: unknown): string {
   return SHARE_PATH + '?commodity_id=' + textOf(commodityId)
 }
 
-/** The carousel's counter: picture number from 1 and the number of pictures. */
-export const counterOf = (index: number, count: number) => (count ? `${Math.min(index, count - 1) + 1}/${count}` : '')
-
 /** Picture addresses of an answer: web or app addresses only. */
 export function picturesOf(list: unknown): string[] {
   if (!Array.isArray(list)) return []

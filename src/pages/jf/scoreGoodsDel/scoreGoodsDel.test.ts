@@ -34,6 +34,13 @@ async function openDetail(id: number, login = true) {
   await idle()
 }
 
+/** Buys as the user does: the chooser opened, then its confirm. */
+async function buyThroughChooser() {
+  ;(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any).open('buy')
+  await wrapper.vm.$nextTick()
+  await wrapper.find('.lumora-specs-popup [data-part="confirm"]').trigger('click')
+}
+
 async function chooseSku(name: string) {
   await wrapper.findAll('.lumora-specs-popup__value').find((v) => v.text() === name)!.trigger('click')
   await idle()
@@ -80,7 +87,8 @@ describe('points goods detail', () => {
   it('an undeliverable address turns the freight to 无货 and the bar grey', async () => {
     await openDetail(8003)
     expect(wrapper.find('[data-part="freight-text"]').text()).toBe('8.00元')
-    vm().chooseAddrFunc({ value: 502 })
+    await wrapper.find('[data-part="ship-to"]').trigger('click')
+    await wrapper.find('[data-part="address"][data-aid="502"]').trigger('click')
     await idle()
     expect(wrapper.find('[data-part="freight-text"]').text()).toBe('无货')
     expect(bar()).toBe('grey')
@@ -90,7 +98,7 @@ describe('points goods detail', () => {
     await openDetail(8019, false)
     expect(calls.map((c) => c.key)).not.toContain('post636f7683cf195')
     expect(wrapper.find('[data-part="ship-to"]').text()).toContain('暂无地址')
-    vm().goPayFunc()
+    await buyThroughChooser()
     expect(uiState.toast?.title).toBe('请先登录')
     expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
   })
@@ -100,7 +108,7 @@ describe('points goods detail', () => {
     ['8003', '0.00', '/pages/jf/orderSures/orderSures?goods_id=8003&sku_id=80031&number=1&money=0.00&address_id=501'],
   ])('buying %s hands the confirmation its money %s', async (id, _money, url) => {
     await openDetail(Number(id))
-    vm().goPayFunc()
+    await buyThroughChooser()
     expect(topPage()?.url).toBe(url)
   })
 
@@ -116,15 +124,14 @@ describe('points goods detail', () => {
     freshPageState('/pages/tabBar/inteGral/inteGral')
     await openDetail(8006)
     const refused = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
-    refused.open('buy')
-    vm().goPayFunc()
+    await buyThroughChooser()
     expect(refused.show).toBe(true)
   })
 
   it('goods that cannot be had for points: grey bar, and a buy from the chooser does nothing', async () => {
     await openDetail(8006)
     expect(bar()).toBe('grey')
-    vm().goPayFunc()
+    await buyThroughChooser()
     expect(topPage()?.route.path).toBe(ROUTE)
   })
 
@@ -132,23 +139,28 @@ describe('points goods detail', () => {
     const share = vi.fn().mockResolvedValue(undefined)
     setNativeServices({ share })
     await openDetail(8019)
-    await vm().MysharedFunc(1)
+    await wrapper.find('[data-part="share"]').trigger('click')
+    await idle()
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({ scene: 'WXSceneSession', type: 'miniProgram', title: expect.stringContaining('浴巾'), miniProgram: expect.objectContaining({ path: ROUTE + '?commodity_id=8019' }) }),
     )
     setNativeServices(null)
-    await vm().MysharedFunc(1)
+    await wrapper.find('[data-part="share"]').trigger('click')
+    await idle()
     expect(toasts).toEqual(['请安装微信后再使用此功能'])
   })
 
   it('customer service closes its web view after 2000 ms, unless the user already left it', async () => {
     await openDetail(8019)
-    vm().getKefuFuncFunc()
+    await wrapper.find('[data-part="kefu"]').trigger('click')
     expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
-    expect(topPage()?.query.webPath).toBe(encodeURIComponent(vm().dataDetails.service_link))
+    // The service address travels encoded, so its own "?" and "&" stay its own.
+    const webPath = String(topPage()?.query.webPath)
+    expect(decodeURIComponent(webPath)).toMatch(/^https?:\/\//)
+    expect(webPath).toBe(encodeURIComponent(decodeURIComponent(webPath)))
     await vi.waitFor(() => expect(topPage()?.route.path).toBe(ROUTE), { timeout: 2600, interval: 50 })
 
-    vm().getKefuFuncFunc()
+    await wrapper.find('[data-part="kefu"]').trigger('click')
     const { navigateBack } = await import('@/platform/shell/stack')
     navigateBack(1)
     await new Promise((r) => setTimeout(r, 2200))
@@ -157,8 +169,9 @@ describe('points goods detail', () => {
 
   it('after back, the price line, the chooser and the confirmation follow the sku chosen before', async () => {
     await openDetail(8019)
-    const gift = vm().skuList.find((s: any) => s.key_name === '礼盒装')
-    const first = vm().skuList[0]
+    const offered = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).props('skulist') as any[]
+    const gift = offered.find((s: any) => s.key_name === '礼盒装')
+    const first = offered[0]
     expect(gift.shop_price).not.toBe(first.shop_price)
     await wrapper.find('[data-part="specs"]').trigger('click')
     await chooseSku('礼盒装')
@@ -173,7 +186,7 @@ describe('points goods detail', () => {
     await wrapper.find('[data-part="specs"]').trigger('click')
     expect(wrapper.find('.lumora-specs-popup [data-part="stock"]').text()).toBe('库存：' + gift.stock)
     expect(wrapper.find('.lumora-specs-popup [data-part="price"]').text()).toBe('￥' + gift.shop_price)
-    vm().goPayFunc()
+    await wrapper.find('.lumora-specs-popup [data-part="confirm"]').trigger('click')
     expect(topPage()?.url).toContain('&sku_id=' + gift.sku_id + '&number=1&money=' + gift.shop_price + '&')
   })
 
@@ -201,5 +214,15 @@ describe('points goods detail', () => {
     const row = wrapper.find('[data-part="ship-to"]')
     expect(row.find('svg[data-part="pin"]').exists()).toBe(true)
     expect(row.text()).not.toContain('📍')
+  })
+
+  it('the delivery sheet edits an address in the form and adds one from the address list', async () => {
+    await openDetail(8019)
+    await wrapper.find('[data-part="ship-to"]').trigger('click')
+    await wrapper.find('[data-part="address"][data-aid="502"] [data-part="address-edit"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/gerenzhognxhognxin/addAddress/addAddress?id=502')
+    navigateBack(1)
+    await wrapper.find('[data-part="address-new"]').trigger('click')
+    expect(topPage()?.url).toBe('/pages/gerenzhognxhognxin/addressList/addressList?is_change=1')
   })
 })

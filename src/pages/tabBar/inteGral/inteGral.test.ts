@@ -6,6 +6,7 @@ import { recordRequests, type SentRequest } from '../../../../tests/unit/request
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
 import { callHook } from '@/platform/shell/hooks'
+import { navigateBack, topPage } from '@/platform/shell/stack'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import InteGral from './inteGral.vue'
 
@@ -76,12 +77,26 @@ describe('points tab', () => {
 
   it('pull-down reloads goods, user and ticker only, keeping category and search', async () => {
     await openTab(true)
-    vm().type = '5101'
-    vm().keywords = '杯'
+    const tab = wrapper.findAll('.lumora-tab-strip__item')[1]
+    const category = tab.attributes('id')!.replace('inteGralTabs-title-item-', '')
+    await tab.trigger('click')
+    await wrapper.find('.inteGral_search_input_lum input').setValue('杯')
+    await idle()
     calls.length = 0
     callHook(vm(), 'onPullDownRefresh')
     await idle()
     expect([...new Set(keys())].sort()).toEqual([GOODS, TICKER, USER].sort())
-    expect(calls.find((c) => c.key === GOODS)!.params).toMatchObject({ integralcategory_id: '5101', name: '杯' })
+    expect(calls.find((c) => c.key === GOODS)!.params).toMatchObject({ integralcategory_id: category, name: '杯' })
+  })
+
+  it.each([
+    ['to-orders', '/pages/jf/orderRecord/orderRecord'],
+    ['to-ledger', '/pages/jf/inteDetailt/inteDetailt'],
+    ['to-categories', '/pages/sy/sousuotype/sousuotype'],
+  ])('the head and strip lead on: %s opens %s', async (part, route) => {
+    await openTab(true)
+    await wrapper.find(`[data-part="${part}"]`).trigger('click')
+    expect(topPage()?.route.path).toBe(route)
+    navigateBack(1)
   })
 })

@@ -6,7 +6,6 @@ export const POINTS_GOODS_ROUTE = '/pages/jf/scoreGoodsDel/scoreGoodsDel'
 export const POINTS_ORDERS_ROUTE = '/pages/jf/orderRecord/orderRecord'
 export const POINTS_LEDGER_ROUTE = '/pages/jf/inteDetailt/inteDetailt'
 export const POINTS_CATEGORY_ROUTE = '/pages/sy/sousuotype/sousuotype?types=2'
-export const POINTS_GOODS_LIST_KEY = 'post641457e74fa3e'
 
 /**
  * The figure under "账户积分": "0" logged out or at "0.00", empty while the

@@ -1,0 +1,3 @@
+import CategoryTabs from './category-tabs.vue'
+
+export default CategoryTabs

@@ -1,0 +1,3 @@
+import DeliverySheet from './delivery-sheet.vue'
+
+export default DeliverySheet

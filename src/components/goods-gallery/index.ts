@@ -1,0 +1,3 @@
+import GoodsGallery from './goods-gallery.vue'
+
+export default GoodsGallery

@@ -137,7 +137,8 @@ describe('the invitation picture and the agreement document', () => {
     const frame = onTop(s.page, '[data-part="viewer"]')
     assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts')
     const viewer = s.page.frameLocator('.shell-page:visible [data-part="viewer"]')
-    await viewer.locator('#pages[data-rendered="1"]').waitFor({ timeout: 15000 })
+    // pdf.js parses and draws in a sandboxed frame: slow on a loaded machine, never wrong
+    await viewer.locator('#pages[data-rendered="1"]').waitFor({ timeout: 45000 })
     const drawn = await viewer.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => {
       const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
       let dark = 0

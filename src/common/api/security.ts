@@ -32,6 +32,11 @@ export function checkPayPassword(payPassword: string) {
   return call<unknown>({ key: 'post5f64a4d364b44', method: 'POST' }, { pay_password: payPassword })
 }
 
+/** Sets the first pay password (the second entry, checked against the first by the page). */
+export function setFirstPayPassword(payPassword: string) {
+  return call<unknown>({ key: 'post5f69e0271835d', method: 'POST', repeat: 'once' }, { set_pay_password: payPassword })
+}
+
 export function changePayPassword(body: Record<string, unknown>) {
   return call<unknown>({ key: 'changePayPassword', method: 'POST', repeat: 'once' }, body)
 }

@@ -87,10 +87,7 @@ export interface AfterSaleRecord {
 /** A record as an answer may bring it: any field may be missing or of another type. */
 export type Loose<T> = { [K in keyof T]?: unknown }
 
-export interface ReasonEntry {
-  aid: string | number
-  reason: string
-}
+export type { ReasonEntry } from '@/common/api/orders'
 
 export const ORDER_DETAIL_URL = '/pages/ddgl/ordereletes/ordereletes'
 export const AFTER_SALE_DETAIL_URL = '/pages/ddgl/detailsRefunds/detailsRefunds'

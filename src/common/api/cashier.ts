@@ -56,9 +56,9 @@ export function payPasswordStatus() {
   return call<PayPasswordStatusAnswer>({ key: 'post5f64a4d364b44', method: 'POST' })
 }
 
-/** A points order's detail; `silent` as for the goods order's. */
-export function pointsOrderDetail(orderSn: string, silent = false) {
-  return call<PointsOrderAnswer>({ key: 'post6415509c196eb', method: 'POST', silent }, { order_sn: orderSn })
+/** A points order's detail, by `order_sn`; `silent` as for the goods order's. */
+export function pointsOrderDetail(query: Record<string, string>, silent = false) {
+  return call<PointsOrderAnswer>({ key: 'post6415509c196eb', method: 'POST', silent }, query)
 }
 
 /** Pays from the balance; `withPoints` for a points order whose deduction is paid in points too. */

@@ -14,11 +14,7 @@ import { prizeShipment } from './rewards'
 import { addBuyerComment } from './goods'
 import { pointsOrderById, pointsCaseSnapshot, pointsCaseOpened, pointsShipment, shipPointsOrder } from './points'
 
-export interface ReasonEntry {
-  aid: number
-  reason: string
-  goods_type?: string
-}
+import type { ReasonEntry } from '../../../src/common/api/orders'
 
 const CANCEL_REASONS = reasons.cancel as ReasonEntry[]
 const AFTER_SALE_REASONS = reasons.afterSale as ReasonEntry[]

@@ -73,10 +73,24 @@ export function sendSmsCode(mobile: string, type: string) {
 }
 
 /** The logged-in user's record; the app reads a few fields of it. */
+/** The logged-in user's record, as every page that shows a part of it reads it. */
 export interface UserRecordAnswer {
   mobile?: string
   /** the full number the SMS codes go to (`mobile` may be masked) */
   _mobile?: string
+  avatar?: string
+  nickname?: string
+  invite_code?: string
+  gender?: number | string
+  birthday?: string
+  userlevel_id?: number | string
+  /** the signed agent agreement's document, '' before signing */
+  url?: string
+  /** the balance, in yuan */
+  user_money?: number | string
+  score?: number | string
+  /** points orders awaiting the user, the points tab's badge */
+  score_order_num?: number | string
   is_message?: number | string
   is_sms?: number | string
   is_personalized?: number | string

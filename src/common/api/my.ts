@@ -2,21 +2,6 @@
 import { call } from './call'
 
 /** The logged-in user's record; the pages read only what they show. */
-export interface UserRecordAnswer {
-  avatar?: string
-  nickname?: string
-  invite_code?: string
-  gender?: number | string
-  birthday?: string
-  userlevel_id?: number | string
-  /** the signed agent agreement's document, '' before signing */
-  url?: string
-  score?: number | string
-  /** points orders awaiting the user, the points tab's badge */
-  score_order_num?: number | string
-  [field: string]: unknown
-}
-
 export interface OrderCountersAnswer {
   no_pay?: number | string
   deliver?: number | string
@@ -35,11 +20,6 @@ export interface ProfileChange {
   nickname: string
   gender: string
   birthday: string
-}
-
-/** The user's record; the promotion page asks for it by POST. */
-export function userRecord(method: 'GET' | 'POST' = 'GET') {
-  return call<UserRecordAnswer>({ key: 'post5c78c4772da97', method })
 }
 
 export function orderCounters() {

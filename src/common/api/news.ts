@@ -1,4 +1,5 @@
 // News, notices and the message centre.
+import { apiUrls } from '@/common/api-urls'
 import { call } from './call'
 
 export interface NewsCategoryAnswer {
@@ -34,3 +35,7 @@ export function platformNotice(articleId: string) {
 export function messageKinds() {
   return call<MessageKindAnswer[]>({ key: 'post649a96d7625ae', method: 'GET' })
 }
+
+/** The paging list's paths (page by page): the messages of a kind, the platform notices. */
+export const MESSAGE_LIST_PATH = apiUrls.post6424280846288
+export const NOTICE_LIST_PATH = apiUrls.post6425b1e0c9a31

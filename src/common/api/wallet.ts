@@ -34,11 +34,6 @@ export interface PayoutAccountAnswer {
 }
 
 /** Whether a pay password is set: `falg` 0 none yet. */
-export interface PayPasswordStatusAnswer {
-  falg?: number | string
-  [field: string]: unknown
-}
-
 /** Paths of the wallet's lists for the paging list. */
 export const BALANCE_LOG_PATH = apiUrls.post636dfee37deef
 export const WITHDRAWAL_RECORDS_PATH = apiUrls.post636f481b67084
@@ -74,10 +69,6 @@ export function payoutAccount(accountType: 'bank' | 'wx' | 'alipay') {
 
 export function bindPayoutAccount(account: Record<string, string>) {
   return call<unknown>({ key: 'post636cc0cc8d6cc', method: 'POST' }, account)
-}
-
-export function payPasswordStatus() {
-  return call<PayPasswordStatusAnswer>({ key: 'post5f64a4d364b44', method: 'POST' })
 }
 
 /** A withdrawal; a second tap while the first is under way is not sent. */

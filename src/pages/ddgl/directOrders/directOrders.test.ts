@@ -12,6 +12,7 @@ import { AppEventBus } from '@/common/event-bus'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import DirectOrdersPage from './directOrders.vue'
+import OrderCouponSheet from './coupon-sheet.vue'
 
 const PREVIEW = 'post62c6a51abaf56'
 const CREATE = 'post62c8038d96dab'
@@ -25,6 +26,9 @@ let navigateBack: ReturnType<typeof vi.spyOn>
 const vm = () => wrapper.vm as any
 const sent = (key: string) => calls.filter((c) => c.key === key)
 const part = (name: string) => wrapper.find(`[data-part="${name}"]`)
+/** the buyer's pick in the coupon sheet */
+const chooseCoupon = (aid: number) => wrapper.findComponent(OrderCouponSheet).vm.$emit('choose', { aid })
+const inviteInput = () => part('invite-input').find('input').element as HTMLInputElement
 
 async function open(query: Record<string, string>, store: Record<string, unknown> = {}) {
   ;({ wrapper } = openPageWithFrame(DirectOrdersPage, query, {
@@ -98,7 +102,6 @@ describe('order confirmation', () => {
     testStub().addFault({ path: '/' + CREATE, status: 500, times: 1 })
     await part('submit').trigger('click')
     await requests.idle()
-    expect(vm().flag).toBe(false)
     await part('submit').trigger('click')
     await requests.idle()
     expect(sent(CREATE)).toHaveLength(2)
@@ -111,8 +114,12 @@ describe('order confirmation', () => {
     await part('submit').trigger('click')
     await requests.idle()
     expect(uiState.toast?.title).toBe('库存不足')
-    expect(vm().flag).toBe(false)
     expect(redirectTo).not.toHaveBeenCalled()
+    // the buyer may try again at once
+    await part('submit').trigger('click')
+    await requests.idle()
+    expect(sent(CREATE)).toHaveLength(2)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
   })
 
   it('the older pricing answer arriving after the coupon re-pricing is dropped', async () => {
@@ -123,21 +130,21 @@ describe('order confirmation', () => {
     }))
     callHook(wrapper.vm as any, 'onShow')
     await vi.waitFor(() => expect(sent(PREVIEW)).toHaveLength(1))
-    vm().isokduoshopidFunc({ aid: 701 })
+    chooseCoupon(701)
     await requests.idle()
     expect(sent(PREVIEW).map((c) => c.params.coupon_id)).toEqual(['', '701'])
-    expect(vm().dataEssayMessage.coupon_money).toBe('10.00')
+    expect(part('coupon-row').text()).toContain('￥10.00')
     expect(part('total').text()).toBe('总计：￥158.00')
   })
 
   it('a tap while pricing sends nothing; a refused re-pricing puts the priced coupon back', async () => {
     await open(buyNow())
     testStub().addFault({ path: '/' + PREVIEW, delayMs: 300, code: 0, msg: '该优惠券不可用于本订单', times: 1 })
-    vm().isokduoshopidFunc({ aid: 702 })
+    chooseCoupon(702)
     await part('submit').trigger('click')
     expect(sent(CREATE)).toHaveLength(0)
     await requests.idle()
-    expect(vm().coupon_id).toBe('')
+    expect(part('coupon-row').text()).toContain('请选择优惠券')
     expect(uiState.toast?.title).toBe('该优惠券不可用于本订单')
   })
 
@@ -171,8 +178,9 @@ describe('order confirmation', () => {
     ['non-empty', (d: any) => (d.list_fail = [{ name: '陈年老白茶', reason: '商品已下架', thumb: '' }]), true],
   ])('list_fail %s', async (_name, change, blocked) => {
     await open(buyNow())
-    change(vm().dataDetails)
-    vm().takePreview({ ...vm().dataDetails }, true)
+    const preview = { ...vm().priced }
+    change(preview)
+    vm().takePreview(preview, true)
     await wrapper.vm.$nextTick()
     if (blocked) {
       expect(part('fail-popup').isVisible()).toBe(true)
@@ -205,7 +213,7 @@ describe('order confirmation', () => {
     await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }), { shareAid: '1038', phones: '13900139000' })
     expect(part('invite-popup').isVisible()).toBe(true)
     expect(part('invite-input').find('input').element.readOnly).toBe(true)
-    expect(vm().yaoqingma).toBe('13900139000')
+    expect(inviteInput().value).toBe('13900139000')
     await part('invite-ok').trigger('click')
     await requests.idle()
     expect(sent('post67921e5c84f39')[0].params).toEqual({ invite_code: '13900139000', goods_id: '1038' })
@@ -222,7 +230,7 @@ describe('order confirmation', () => {
     await open(buyNow({ goods_id: '1038', sku_id: '10381', is_distributor_goods: '1' }))
     await part('invite-ok').trigger('click')
     await requests.idle()
-    expect(vm().yaoqingma).toBe('13500135001')
+    expect(part('invite-row').text()).toContain('13500135001')
     await part('submit').trigger('click')
     answerModal(false)
     await requests.idle()
@@ -259,7 +267,7 @@ describe('order confirmation', () => {
     expect(sent(PREVIEW)).toHaveLength(0)
     expect(sent('post62c7980999c75')[0].params).toMatchObject({ cart_ids: '1001-10011-1,1006-10061-1', use_coupon: '0', coupon_id: '', address_id: '' })
     expect(wrapper.findAll('[data-part="shop"]')).toHaveLength(2)
-    vm().isokduoshopidFunc({ aid: 701 })
+    chooseCoupon(701)
     await requests.idle()
     expect(sent('post62c7980999c75').at(-1)!.params.coupon_id).toBe('701')
     expect(part('submit').exists()).toBe(true)

@@ -42,12 +42,12 @@ describe('per-shop maps', () => {
 })
 
 describe('creation payload', () => {
-  const base = { address_id: '501', coupon_id: '', invoice_id: '', is_first: '', pid_mobile: '', yaoqingma: '', ...maps() }
+  const base = { address_id: '501', coupon_id: '', invoice_id: '', is_first: '', pid_mobile: '', inviteCode: '', ...maps() }
   it.each([
     ['no choices', {}, '', { need_invoice: '0', coupon_id: '', invite_code: '', share_sign: '' }],
     ['coupon and invoice', { coupon_id: '701', invoice_id: '3' }, '', { need_invoice: '1', coupon_id: '701', invite_code: '' }],
-    ['superior present', { is_first: 1, pid_mobile: '13900139000', yaoqingma: 'HL7R5T' }, '', { invite_code: '13900139000' }],
-    ['invite code typed', { is_first: 0, yaoqingma: 'HL9P3Q' }, '', { invite_code: 'HL9P3Q' }],
+    ['superior present', { is_first: 1, pid_mobile: '13900139000', inviteCode: 'HL7R5T' }, '', { invite_code: '13900139000' }],
+    ['invite code typed', { is_first: 0, inviteCode: 'HL9P3Q' }, '', { invite_code: 'HL9P3Q' }],
     ['share sign from storage', {}, 'SHARE88', { share_sign: 'SHARE88' }],
   ])('%s', (_name, state, share, expected) => {
     const params = creationParamsOf({ ...base, ...state }, preview, share)
@@ -118,7 +118,7 @@ describe('superior rules', () => {
     expect(showsSuperiorRow(s)).toBe(superiorRow)
     const after = afterSuperiorStatus({ ...s, goods_id: goods }, shared)
     expect(after.openPopup).toBe(popup)
-    expect(after.yaoqingma).toBe(locked)
+    expect(after.inviteCode).toBe(locked)
     expect(after.locked).toBe(locked !== undefined)
   })
 

@@ -92,8 +92,8 @@ export function pricingRequestOf(s: PricingState): { key: string; params: Record
 }
 
 /** The value sent as `invite_code`: the bound superior when there is one, else what the buyer gave. */
-export function inviteCodeToSend(is_first: unknown, pid_mobile: unknown, yaoqingma: unknown): string {
-  return numberFrom(is_first, 0) > 0 ? textOf(pid_mobile) : textOf(yaoqingma)
+export function inviteCodeToSend(is_first: unknown, pid_mobile: unknown, inviteCode: unknown): string {
+  return numberFrom(is_first, 0) > 0 ? textOf(pid_mobile) : textOf(inviteCode)
 }
 
 export interface CreationState extends ShopMaps {
@@ -102,7 +102,7 @@ export interface CreationState extends ShopMaps {
   invoice_id: string
   is_first: unknown
   pid_mobile: string
-  yaoqingma: string
+  inviteCode: string
 }
 
 /** The creation parameters, in the order the server lists them. */
@@ -115,7 +115,7 @@ export function creationParamsOf(s: CreationState, preview: any, shareSign: unkn
     invoice_list: JSON.stringify(s.invoice_list),
     coupon_id: textOf(s.coupon_id),
     order_info: JSON.stringify(orderInfo),
-    invite_code: inviteCodeToSend(s.is_first, s.pid_mobile, s.yaoqingma),
+    invite_code: inviteCodeToSend(s.is_first, s.pid_mobile, s.inviteCode),
     share_sign: textOf(shareSign),
     need_invoice: s.invoice_id !== '' && s.invoice_id !== undefined && s.invoice_id !== null ? '1' : '0',
   }
@@ -153,11 +153,11 @@ export const asksSuperiorFirst = showsInviteRow
 export function afterSuperiorStatus(
   s: SuperiorState & { goods_id: string },
   shared: { shareAid: unknown; phones: unknown },
-): { yaoqingma?: string; locked: boolean; openPopup: boolean } {
+): { inviteCode?: string; locked: boolean; openPopup: boolean } {
   if (numberFrom(s.is_first, 0) !== 0 || !rulesShownFor(s.dataShangJiaStatic)) return { locked: false, openPopup: false }
   const fromShare = textOf(shared.shareAid) !== '' && textOf(shared.shareAid) === textOf(s.goods_id)
   return {
-    ...(fromShare ? { yaoqingma: textOf(shared.phones) } : {}),
+    ...(fromShare ? { inviteCode: textOf(shared.phones) } : {}),
     locked: fromShare,
     openPopup: isOne(s.is_distributor_goods),
   }

@@ -88,7 +88,7 @@ describe('order list', () => {
     await waitRows(w)
     for (const type of ['unpay', 'unship', 'unreceive']) {
       w.vm.type = type
-      w.vm.getTabsFunc()
+      w.vm.loadTab()
     }
     await untilTurns(() => w.vm.pagingListAllowLoadMore && cards(w).length > 0)
     await new Promise((r) => setTimeout(r, 100))
@@ -102,9 +102,9 @@ describe('order list', () => {
     const w = open({ type: '6' })
     await untilTurns(() => w.vm.isLoadInit && w.findAll('[data-part="case"]').length > 0)
     w.vm.type = 'all'
-    w.vm.getTabsFunc()
+    w.vm.loadTab()
     w.vm.type = '6'
-    w.vm.getTabsFunc()
+    w.vm.loadTab()
     await untilTurns(() => w.vm.pagingListAllowLoadMore && w.findAll('[data-part="case"]').length > 0)
     await new Promise((r) => setTimeout(r, 100))
     await flushPromises()
@@ -121,21 +121,21 @@ describe('order list', () => {
     const w = open({ type: 'unpay' })
     await waitRows(w)
     const unpaid = storeOf(testStub().db).orders.find((o) => o.user_id === 10001 && o.status === '0' && o.pay_type === '')!
-    w.vm.getCancelIDFunc(String(unpaid.aid))
-    w.vm.confirmationPopupFunc()
+    w.vm.askCancelReason(String(unpaid.aid))
+    w.vm.confirmCancelReason()
     expect(uiState.toast?.title).toBe('请选择取消原因')
     expect(w.vm.cancelSheetShow).toBe(true)
     w.vm.return_id = 999
-    w.vm.confirmationPopupFunc()
+    w.vm.confirmCancelReason()
     expect([w.vm.cancelSheetShow, w.vm.cancelDialogShow]).toEqual([false, true])
-    await w.vm.cancelOrderFunc()
+    await w.vm.cancelOrder()
     expect(uiState.toast?.title).toBe('请选择取消原因')
     expect(w.vm.cancelDialogShow).toBe(true)
 
     await new Promise((r) => setTimeout(r, 1100))
     w.vm.return_id = 21
     const loads = calls(LIST_PATH).length
-    await w.vm.cancelOrderFunc()
+    await w.vm.cancelOrder()
     expect(w.vm.cancelDialogShow).toBe(false)
     expect(unpaid.status).toBe('-1')
     expect(uiState.toast?.title).not.toBe('取消成功')
@@ -146,7 +146,7 @@ describe('order list', () => {
     // a second 确定 within 1000 ms of the first answer sends nothing
     w.vm.cancelDialogShow = true
     const sent = calls('/post62cb8b8438141').length
-    await w.vm.cancelOrderFunc()
+    await w.vm.cancelOrder()
     expect(calls('/post62cb8b8438141').length).toBe(sent)
     expect(w.vm.cancelDialogShow).toBe(true)
   })
@@ -157,9 +157,9 @@ describe('order list', () => {
     const [first, second] = storeOf(testStub().db).orders.filter((o) => o.user_id === 10001 && o.status === '1')
     second.reminded = false
     first.reminded = false
-    await w.vm.remindShipFunc(String(first.aid))
+    await w.vm.remindShipment(String(first.aid))
     expect(uiState.toast?.title).toBe('提醒成功')
-    await w.vm.remindShipFunc(String(second.aid))
+    await w.vm.remindShipment(String(second.aid))
     expect(calls('/post62bec4f86725d')).toHaveLength(1)
     expect(second.reminded).toBe(false)
   })

@@ -9,6 +9,8 @@ import FirstEntry from '../payment/payment.vue'
 import Confirmation from './paymentPassword.vue'
 
 const SET = 'post5f69e0271835d'
+/** the digits in the password field, as typed */
+const entry = (wrapper: any) => (wrapper.find('.lumora-digital-password__field').element as HTMLInputElement).value
 let navigateTo: ReturnType<typeof vi.spyOn>
 let navigateBack: ReturnType<typeof vi.spyOn>
 
@@ -43,7 +45,8 @@ describe('first pay password', () => {
     await wrapper.find('[data-part="next"]').trigger('click')
     callHook(wrapper.vm as any, 'onHide')
     callHook(wrapper.vm as any, 'onShow')
-    expect(wrapper.vm.oldPayPwd).toBe('')
+    await wrapper.vm.$nextTick()
+    expect(entry(wrapper)).toBe('')
     await wrapper.find('[data-part="next"]').trigger('click')
     expect(toastText()).toBe('请输入支付密码')
   })
@@ -66,11 +69,11 @@ describe('first pay password', () => {
     await typeDigits(wrapper, '12345')
     await wrapper.find('[data-part="save"]').trigger('click')
     expect(toastText()).toBe('请输入6位支付密码')
-    expect(wrapper.vm.oldPayPwd).toBe('12345')
+    expect(entry(wrapper)).toBe('12345')
     await typeDigits(wrapper, '123456')
     await wrapper.find('[data-part="save"]').trigger('click')
     expect(toastText()).toBe('两次密码输入不一致')
-    expect(wrapper.vm.oldPayPwd).toBe('123456')
+    expect(entry(wrapper)).toBe('123456')
     await settle()
     expect(calls(SET)).toHaveLength(0)
   })

@@ -34,6 +34,7 @@ function open(component: any, query: Record<string, string>) {
   return wrapper
 }
 const form = (w: VueWrapper<any>) => w.findComponent({ name: 'AfterSaleApplyForm' }).vm as any
+const tap = (w: VueWrapper<any>, part: string) => w.find(`[data-part="${part}"]`).trigger('click')
 
 beforeEach(() => {
   freshPageState('/pages/tabBar/shouye/shouye')
@@ -85,26 +86,28 @@ describe('after-sales application', () => {
     navigateTo('/pages/ddgl/shenqingShouhou/shenqingShouhou?aid=' + line.aid)
     const w = open(ApplyPage, { aid: String(line.aid) })
     const f = form(w)
-    await f.submitRefundFunc()
+    await tap(w, 'submit')
     expect(uiState.toast?.title).toBe('请选择售后类型')
     // read and gone: what comes next would otherwise wait behind it
     hideToast()
     await untilTurns(() => f.refundReason.length > 0)
     f.afterSaleLable = '退货退款'
     f.afterSaleID = '2'
-    await f.submitRefundFunc()
+    await tap(w, 'submit')
     expect(uiState.toast?.title).toBe('请选择退款原因')
     hideToast()
     f.reason_name = f.refundReason[0].reason
     f.reason_id = f.refundReason[0].aid
-    await f.submitRefundFunc()
+    await tap(w, 'submit')
     expect(uiState.toast?.title).toBe('请填写退款说明')
     hideToast()
     f.content = 'x'.repeat(256)
     const heard: unknown[] = []
     const onChange = (p: unknown) => heard.push(p)
     AppEventBus.on('shenqingchengg', onChange)
-    await Promise.all([f.submitRefundFunc(), f.submitRefundFunc()])
+    void tap(w, 'submit')
+    void tap(w, 'submit')
+    await untilTurns(() => uiState.toast?.title === '提交成功')
     AppEventBus.off('shenqingchengg', onChange)
     const sent = calls('/post64219b8235a5e')
     expect(sent).toHaveLength(1)
@@ -120,7 +123,8 @@ describe('after-sales application', () => {
     const f = form(w)
     await untilTurns(() => uiState.toast !== null)
     Object.assign(f, { afterSaleLable: '退款（无需退货）', reason_name: '质量问题', reason_id: 32, content: '坏了' })
-    await f.submitRefundFunc()
+    await tap(w, 'submit')
+    await flushPromises()
     expect(calls('/post64219b8235a5e')).toHaveLength(0)
   })
 
@@ -133,7 +137,8 @@ describe('after-sales application', () => {
     expect(w.find('[data-part="freight-note"]').text()).toBe('不包含运费')
     await untilTurns(() => f.refundReason.length > 0)
     Object.assign(f, { afterSaleLable: '退款（无需退货）', afterSaleID: '1', reason_name: f.refundReason[0].reason, reason_id: f.refundReason[0].aid, content: '不想要了' })
-    await f.submitRefundFunc()
+    await tap(w, 'submit')
+    await untilTurns(() => uiState.toast?.title === '提交成功')
     expect(calls('/post64219b8235a5e')[0].params).toMatchObject({ order_id: '7003', goods_id: '8014', num: '1', express_price: '' })
     expect(uiState.toast?.title).toBe('提交成功')
   })
@@ -146,8 +151,11 @@ describe('after-sales detail, courier picker and send-back', () => {
     const view = w.findComponent({ name: 'CaseDetail' }).vm as any
     await untilTurns(() => view.dataDetails.status === '1')
     expect(view.buttons.map((b: any) => b.text)).toEqual(['联系平台', '撤销申请', '寄回信息'])
-    view.withdrawShow = true
-    await Promise.all([view.applicationmmFunc(), view.applicationmmFunc()])
+    await tap(w, 'bar-withdraw')
+    const ok = w.find('[data-part="withdraw-dialog"] [data-part="dialog-ok"]')
+    void ok.trigger('click')
+    void ok.trigger('click')
+    await untilTurns(() => w.find('[data-part="withdraw-done"]').isVisible())
     expect(calls('/post6427d9581deed')).toHaveLength(1)
     expect([view.withdrawShow, view.withdrawDoneShow]).toEqual([false, true])
     await untilTurns(() => view.dataDetails.status === '-2')
@@ -192,10 +200,13 @@ describe('after-sales detail, courier picker and send-back', () => {
     await flushPromises()
     expect(w.find('[data-part="courier-name"]').text()).toBe('韵达快递')
     w.vm.express_no = 'YD4300017788'
-    await w.vm.submitMessageFunc()
+    const submit = w.find('[data-part="submit"]')
+    await submit.trigger('click')
     expect(uiState.toast?.title).toBe('请填写联系方式')
     w.vm.mobile = '138'
-    await Promise.all([w.vm.submitMessageFunc(), w.vm.submitMessageFunc()])
+    void submit.trigger('click')
+    void submit.trigger('click')
+    await untilTurns(() => uiState.toast?.title === '提交成功')
     const sent = calls('/post6427dab6182fa')
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toEqual({ id: String(c.aid), express_company_id: '4', express_no: 'YD4300017788', remark: '', img: '', mobile: '138' })
@@ -221,7 +232,9 @@ describe('after-sales detail, courier picker and send-back', () => {
     const heard: unknown[] = []
     const onChange = (p: unknown) => heard.push(p)
     AppEventBus.on('shenqingchengg', onChange)
-    await view.deleteAfterpjFunc()
+    await tap(w, 'bar-delete')
+    await w.find('[data-part="case-delete-dialog"] [data-part="dialog-ok"]').trigger('click')
+    await untilTurns(() => heard.length > 0)
     AppEventBus.off('shenqingchengg', onChange)
     expect(calls('/post641568f194350')[0].params).toEqual({ order_sn: po.order_sn })
     expect(calls('/post6427dbbacba58')).toHaveLength(0)
@@ -247,7 +260,7 @@ describe('after-sales detail, courier picker and send-back', () => {
     const w = open(page, { id: String(id) })
     const view = w.findComponent({ name: 'CaseDetail' }).vm as any
     await untilTurns(() => view.dataDetails.aid !== undefined && String(view.dataDetails.aid) === String(id))
-    view.gotuxiansms()
+    await tap(w, 'bar-contact')
     expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
     const address = new URL(topPage()!.query.webPath ? decodeURIComponent(topPage()!.query.webPath) : 'http://none/')
     expect(address.pathname).toBe('/service/index.html')

@@ -70,27 +70,10 @@ export interface OrderRecord {
   order_refund_id: string | number
 }
 
-export interface AfterSaleRecord {
-  aid: string | number
-  order_sn: string
-  refund_type: string
-  status: string
-  express_no: string
-  goods_thumb: string
-  goods_name: string
-  sku_name: string
-  shop_price: string | number
-  num: string | number
-  [field: string]: unknown
-}
-
 /** A record as an answer may bring it: any field may be missing or of another type. */
 export type Loose<T> = { [K in keyof T]?: unknown }
 
-export interface ReasonEntry {
-  aid: string | number
-  reason: string
-}
+export type { ReasonEntry } from '@/common/api/orders'
 
 export const ORDER_DETAIL_URL = '/pages/ddgl/ordereletes/ordereletes'
 export const AFTER_SALE_DETAIL_URL = '/pages/ddgl/detailsRefunds/detailsRefunds'
@@ -160,15 +143,6 @@ export function orderFrom(data: unknown): OrderRecord {
   out.order_goods_list = goodsRows(data.order_goods_list)
   out.goods = goodsRows(data.goods)
   return out as unknown as OrderRecord
-}
-
-export function caseFrom(data: unknown): AfterSaleRecord {
-  const r = isRecord(data) ? data : {}
-  const out: AfterSaleRecord = {
-    aid: text(r.aid), order_sn: text(r.order_sn), refund_type: text(r.refund_type), status: text(r.status), express_no: text(r.express_no),
-    goods_thumb: text(r.goods_thumb), goods_name: text(r.goods_name), sku_name: text(r.sku_name), shop_price: text(r.shop_price), num: text(r.num),
-  }
-  return out
 }
 
 // ------------------------------------------------------------ order list card
@@ -345,9 +319,6 @@ export const lineCanApply = (row: Loose<OrderGoodsRow>) => isRecord(row.refund_b
 
 /** The customer-service address goes into the web view's query encoded; the web view decodes it once. */
 export const serviceUrl = (link: unknown) => WEB_VIEW_URL + '?webPath=' + encodeURIComponent(text(link))
-
-/** A countdown worth drawing: it starts above 0, so its end is a real change worth a reload. */
-export const countsDown = (seconds: unknown) => Number(seconds) > 0
 
 /** A picture address from an answer or a query: web, blob or the app's own paths only. */
 export function mediaSrc(v: unknown): string {

@@ -25,8 +25,6 @@ export function alipayLinks(appId: string, orderNo: string): { android: string; 
 /** The bank's address is encoded here and decoded once by the web view, so its own query arrives whole. */
 export const bankWebViewUrl = (redirectUrl: string): string => WEB_VIEW_ROUTE + '?webPath=' + encodeURIComponent(redirectUrl)
 
-export class HandOffFailure extends Error {}
-
 /** The plugin's answer to `show`, checked: the authorization code, or the text to show. */
 export function authCodeOf(pluginResult: unknown): { code: string } | { failure: string } {
   const info = pluginResult && typeof pluginResult === 'object' ? (pluginResult as any).info : undefined

@@ -154,9 +154,9 @@ describe('cashier', () => {
     const order = placeOrder()
     testStub().addFault({ path: '/post5f64a4d364b44', status: 500, times: 1 })
     await open({ order_sn: order.order_sn, order_type: '3' })
-    expect(vm().shifoupwsd.falg).toBe('')
     await part('pay').trigger('click')
     await until(() => part('password-popup').isVisible())
+    expect(sentKeys().filter((k) => k === 'post5f64a4d364b44')).toHaveLength(2)
     expect(part('set-password-popup').isVisible()).toBe(false)
   })
 
@@ -211,7 +211,7 @@ describe('cashier', () => {
     stored.cancel_deadline = Date.now() + 2 * 86400_000 + 3600_000
     await open({ order_sn: order.order_sn, order_type: '3' })
     expect(part('time-left').text()).toMatch(/^支付剩余时间：\s*2天\d\d:\d\d:\d\d$/)
-    vm().showBackFunc()
+    await part('back').trigger('click')
     await requests.idle()
     expect(part('leave-countdown').text()).toMatch(/^(48|49):\d\d:\d\d$/)
   })
@@ -260,7 +260,7 @@ describe('cashier', () => {
     await open({ order_sn: order.order_sn, order_type: '3' })
     // the balance payment's answer lands after 确认离开
     callHook(wrapper.vm as any, 'onUnload')
-    vm().paySuccessFunc()
+    vm().afterPaid()
     expect(redirectTo).not.toHaveBeenCalled()
     expect(navigateBack).not.toHaveBeenCalled()
     // a hand-off's pre-order answering now starts no poll

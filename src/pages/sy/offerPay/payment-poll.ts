@@ -2,6 +2,11 @@
 // request leaves a fixed time after the previous one answered or failed, so a
 // slow server is never asked twice in parallel. Restarting ends the old chain,
 // whose late answers are then ignored.
+import { envelopeOf } from '@/common/api/call'
+import { pointsOrderDetail } from '@/common/api/cashier'
+import { orderDetail } from '@/common/api/orders'
+import { isPaidAnswer } from './rules'
+
 export const POLL_INTERVAL_MS = 2000
 
 /** Sets a timer; answers null when it sets none (the page it belongs to has gone). */
@@ -68,4 +73,11 @@ export class PaymentPoll {
     }
     this.scheduleTick(chain)
   }
+}
+
+/** One ask of the poll: is the order paid? A failure is not told, the poll simply asks again. */
+export async function isOrderPaid(orderType: string, orderSn: string): Promise<boolean> {
+  const query = { order_sn: orderSn, order_type: '3' }
+  const result = orderType === '4' ? await pointsOrderDetail(query, true) : await orderDetail(query, true)
+  return isPaidAnswer(envelopeOf(result))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceCallKey, channelSection, channelsOf, fixedRowTap, isPaidAnswer, passwordProblem, payPasswordState, showsDays, successRouteOf } from './rules'
+import { paysWithPoints, channelSection, channelsOf, fixedRowTap, isPaidAnswer, passwordProblem, payPasswordState, showsDays, successRouteOf } from './rules'
 import { alipayLinks, alipayOpenFailure, authCodeOf, bankWebViewUrl, extractAuthCode } from './hand-offs'
 
 const server = [
@@ -28,16 +28,16 @@ describe('channels', () => {
   })
 })
 
-describe('balance call', () => {
+describe('balance payment with points', () => {
   it.each([
-    ['3', '', 'post641ea9f00a6ae'],
-    ['4', 5, 'post678dfafd6e7bd'],
-    ['4', '5', 'post678dfafd6e7bd'],
-    ['4', '0', 'post641ea9f00a6ae'],
-    ['4', '', 'post641ea9f00a6ae'],
-    ['4', undefined, 'post641ea9f00a6ae'],
-  ])('order type %s, integral_reduce %j', (type, reduce, key) => {
-    expect(balanceCallKey(type, reduce)).toBe(key)
+    ['3', '', false],
+    ['4', 5, true],
+    ['4', '5', true],
+    ['4', '0', false],
+    ['4', '', false],
+    ['4', undefined, false],
+  ])('order type %s, integral_reduce %j', (type, reduce, withPoints) => {
+    expect(paysWithPoints(type, reduce)).toBe(withPoints)
   })
 })
 

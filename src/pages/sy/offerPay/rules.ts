@@ -18,11 +18,11 @@ export interface PayChannel {
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** The server's channels in its order, WeChat dropped while the switch is 1. */
-export function channelsOf(data: unknown, isceshiban: number): PayChannel[] {
+export function channelsOf(data: unknown, wechatHidden: number): PayChannel[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((row) => row && typeof row === 'object' && text(row.pay_type) !== '')
-    .filter((row) => !(isceshiban === 1 && text(row.pay_type) === 'wxpay'))
+    .filter((row) => !(wechatHidden === 1 && text(row.pay_type) === 'wxpay'))
     .map((row) => ({ pay_type: text(row.pay_type), name: text(row.name), image: text(row.image) }))
 }
 
@@ -38,9 +38,9 @@ export function channelSection(jifenType: string, integral_reduce: unknown, rows
   return rows.length ? 'list' : 'none'
 }
 
-/** The balance call: balance and points for a points order with a deduction above 0, else the balance alone. */
-export function balanceCallKey(order_type: string, integral_reduce: unknown): 'post678dfafd6e7bd' | 'post641ea9f00a6ae' {
-  return order_type === '4' && numberFrom(integral_reduce, 0) > 0 ? 'post678dfafd6e7bd' : 'post641ea9f00a6ae'
+/** Balance and points pay a points order with a deduction above 0; the balance alone pays anything else. */
+export function paysWithPoints(order_type: string, integral_reduce: unknown): boolean {
+  return order_type === '4' && numberFrom(integral_reduce, 0) > 0
 }
 
 /** A balance covers the amount when it is at least the amount. */

@@ -34,3 +34,13 @@ export function platformNotice(articleId: string) {
 export function messageKinds() {
   return call<MessageKindAnswer[]>({ key: 'post649a96d7625ae', method: 'GET' })
 }
+
+/** The unread counts of the message centre; `all` is the total. */
+export interface UnreadCountsAnswer {
+  all?: number | string
+  [field: string]: unknown
+}
+
+export function unreadCounts() {
+  return call<UnreadCountsAnswer | null>({ key: 'post64241ca6cf066', method: 'GET' })
+}

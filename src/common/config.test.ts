@@ -1,8 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { acceptPlatformFor, localeEntryFor, API_BASE_URL, host, IMG_BASE_URL, SHAREURL, STATIC_URL } from './config'
+import { acceptPlatformFor, localeEntryFor } from './config'
 
 describe('configuration', () => {
   it.each([
@@ -22,11 +22,41 @@ describe('configuration', () => {
     expect(localeEntryFor(lang)?.name).toBe(name)
   })
 
-  it('derives the server addresses from the host', () => {
-    expect(API_BASE_URL).toBe(host + '/api')
-    expect(IMG_BASE_URL).toBe(host + '/upload/')
-    expect(SHAREURL).toBe(host + '/h5/#/')
-    expect(STATIC_URL).toBe(host + '/images/')
+})
+
+describe('server addresses', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  async function configWith(env: Record<string, string>) {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
+    vi.resetModules()
+    return import('./config')
+  }
+
+  it('come from the deployment\'s host, a trailing slash or not', async () => {
+    const c = await configWith({ VITE_API_HOST: 'https://shop.example.com/' })
+    expect([c.host, c.API_BASE_URL, c.IMG_BASE_URL, c.SHAREURL, c.STATIC_URL, c.WEBSOCKET, c.mock_host]).toEqual([
+      'https://shop.example.com',
+      'https://shop.example.com/api',
+      'https://shop.example.com/upload/',
+      'https://shop.example.com/h5/#/',
+      'https://shop.example.com/images/',
+      'wss://shop.example.com/socket/',
+      'http://shop.example.com',
+    ])
+  })
+
+  it('take a static host of its own when one is set', async () => {
+    const c = await configWith({ VITE_API_HOST: 'https://shop.example.com', VITE_STATIC_URL: 'https://cdn.example.com/img/' })
+    expect([c.API_BASE_URL, c.STATIC_URL]).toEqual(['https://shop.example.com/api', 'https://cdn.example.com/img/'])
+  })
+
+  it('are the page\'s own server without a deployment host', async () => {
+    const c = await configWith({ VITE_API_HOST: '' })
+    expect(c.API_BASE_URL).toBe(location.origin + '/api')
   })
 })
 

@@ -9,18 +9,18 @@ describe('route table', () => {
     expect(routes[0].path).toBe('/pages/index/advert/ad/index')
   })
 
-  it.each([
-    ['pull-down', (r: any) => r.pullDown, 27],
-    ['shell bar', (r: any) => r.shellBar, 4],
-    ['custom bar', (r: any) => !r.shellBar, 116],
-    ['dark status text', (r: any) => r.statusBarText === 'dark', 107],
-    ['light status text', (r: any) => r.statusBarText === 'light', 8],
-    ['no status text', (r: any) => r.statusBarText === undefined, 5],
-    ['quit', (r: any) => r.quit, 5],
-    ['tab', (r: any) => r.tab, 4],
-    ['keyboard resizes', (r: any) => r.keyboardResizes, 1],
-  ])('has the right number of %s routes', (_name, pick, count) => {
-    expect(routes.filter(pick)).toHaveLength(count)
+  // The shell lets a pull-down run only where the route allows it and then
+  // waits for the page to end it: a page that does not handle it would leave
+  // the pull spinning.
+  const pages = import.meta.glob('../pages/**/*.vue')
+  const handlesPull = (options: any): boolean =>
+    !!options && (!!options.onPullDownRefresh || handlesPull(options.extends) || (options.mixins ?? []).some(handlesPull))
+
+  it.each(routes.filter((r) => r.pullDown).map((r) => [r.path]))('the page of pull-down route %s handles the pull', async (route) => {
+    const load = pages['..' + route + '.vue']
+    expect(load, 'a page file for the route').toBeDefined()
+    const page: any = ((await load()) as any).default
+    expect(handlesPull(page)).toBe(true)
   })
 
   it('has the tab routes of the tab bar, in its order', () => {

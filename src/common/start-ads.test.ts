@@ -38,8 +38,8 @@ describe('the early ads call', () => {
 
   it('is taken by the start page of its position instead of a second call, once', async () => {
     sendStartAdsEarly(GUIDE_POSITION)
-    const res: any = await startAdsCall(GUIDE_POSITION)
-    expect(res.data.code).toBe(1)
+    const result = await startAdsCall(GUIDE_POSITION)
+    expect(result.kind).toBe('answered')
     expect(adsCalls()).toHaveLength(1)
     expect(adsCalls()[0].params).toEqual({ type: GUIDE_POSITION })
     // a later visit of the page asks afresh

@@ -2,8 +2,8 @@
 // page, while that page's code is still on its way; the page then takes the
 // answer under way instead of asking again. The first picture of the answer
 // starts loading at once as well, so it is in the cache when the page draws it.
-import { http } from '@/common/request'
-import { apiUrls } from '@/common/api-urls'
+import { adsOf, type AdEntryAnswer } from '@/common/api/start'
+import type { Result } from '@/common/api/call'
 import { assembleImgSrc } from '@/common/filters'
 import { getStorageSync } from '@/platform/storage'
 
@@ -11,9 +11,9 @@ import { getStorageSync } from '@/platform/storage'
 export const LAUNCH_AD_POSITION = 18
 export const GUIDE_POSITION = 17
 
-const OPERATION = 'post641e624160dd0'
+type AdsResult = Result<AdEntryAnswer[]>
 
-let early: { position: number; answer: Promise<any> } | null = null
+let early: { position: number; answer: Promise<AdsResult> } | null = null
 
 /**
  * The position a cold start's start page asks for: the launch advertisement
@@ -35,33 +35,23 @@ export function firstPicture(list: unknown): string {
   return typeof thumb === 'string' && /^(?:https?:\/\/|\/)/i.test(assembleImgSrc(thumb)) ? assembleImgSrc(thumb) : ''
 }
 
-function send(position: number): Promise<any> {
-  return http.post(apiUrls[OPERATION], { type: position })
-}
-
 /** Sends the start page's ads call now; called once, when the first page has been opened. */
 export function sendStartAdsEarly(position: number | null = startPosition()): void {
   if (position === null) return
-  const answer = send(position)
+  const answer = adsOf(position)
   early = { position, answer }
-  answer.then(
-    (res: any) => {
-      const d = res?.data
-      const url = d && d.code == 1 ? firstPicture(d.data) : ''
-      if (url && typeof Image !== 'undefined') new Image().src = url
-    },
-    () => {
-      /* the page that takes the answer reports it */
-    },
-  )
+  void answer.then((result) => {
+    const url = result.kind === 'answered' ? firstPicture(result.data) : ''
+    if (url && typeof Image !== 'undefined') new Image().src = url
+  })
 }
 
 /** The ads call of a start page: the one already under way for this position, else a new one. */
-export function startAdsCall(position: number): Promise<any> {
+export function startAdsCall(position: number): Promise<AdsResult> {
   if (early && early.position === position) {
     const { answer } = early
     early = null
     return answer
   }
-  return send(position)
+  return adsOf(position)
 }

@@ -3,10 +3,10 @@
 // the total on the badge a moment later.
 import { cartNumIndex } from '@/common/config'
 import { onLogout } from '@/common/store'
-import { globalData } from '@/common/store/global'
+import { dataOf, type Result } from '@/common/api/call'
+import { unreadCounts, type UnreadCountsAnswer } from '@/common/api/news'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/shell'
 
-export const UNREAD_COUNTS_KEY = 'post64241ca6cf066'
 export const BADGE_DELAY_MS = 200
 const MANY = 99
 
@@ -21,17 +21,12 @@ export function badgeChangeFor(all: unknown): BadgeChange {
   return { set: n >= MANY ? MANY + '+' : text }
 }
 
-interface AnswerRecord {
-  data?: { code?: unknown; msg?: unknown; data?: any } | null
-}
-
 export interface BadgeDeps {
   /** the store's login token at the moment of the call */
   token: string
-  get(path: string, data: Record<string, unknown>): Promise<AnswerRecord>
   info(text: string): void
-  /** the path of the unread-count operation; the global key table's when left out */
-  path?: string
+  /** asks for the unread counts; the message centre's operation when left out */
+  counts?: () => Promise<Result<UnreadCountsAnswer | null>>
 }
 
 // A login that ends must take its count with it: a count that arrives or
@@ -50,21 +45,9 @@ onLogout(() => {
 export async function refreshUnreadBadge(deps: BadgeDeps): Promise<void> {
   if (!deps.token) return
   const generation = loginGeneration
-  const path = deps.path ?? globalData.apiUrls[UNREAD_COUNTS_KEY]
-  let res: AnswerRecord
-  try {
-    res = await deps.get(path, {})
-  } catch {
-    // The request client has told the user about a failed request.
-    return
-  }
+  const result = await (deps.counts ?? unreadCounts)()
   if (generation !== loginGeneration) return
-  const answer = res?.data
-  if (!answer || answer.code != 1) {
-    deps.info(String(answer?.msg ?? ''))
-    return
-  }
-  const change = badgeChangeFor(answer.data?.all)
+  const change = badgeChangeFor(dataOf(result, deps)?.all)
   if (!change) return
   const timer = setTimeout(() => {
     pending.delete(timer)
@@ -75,11 +58,10 @@ export async function refreshUnreadBadge(deps: BadgeDeps): Promise<void> {
   pending.add(timer)
 }
 
-/** The badge rule as a tab page runs it: its store, request client and messages. */
-export function refreshUnreadBadgeOf(page: { $store: { token: string }; $api: { get: BadgeDeps['get'] }; $message: { info(t: string): void } }): Promise<void> {
+/** The badge rule as a tab page runs it: its store and messages. */
+export function refreshUnreadBadgeOf(page: { $store: { token: string }; $message: { info(t: string): void } }): Promise<void> {
   return refreshUnreadBadge({
     token: page.$store.token,
-    get: (path, data) => page.$api.get(path, data),
     info: (t) => page.$message.info(t),
   })
 }

@@ -1,8 +1,6 @@
 // Second-by-second countdowns (order countdowns, the SMS resend wait). The time
 // left is worked out from the end moment on every tick, so a throttled timer (a
 // page in the background, a phone waking up) catches up instead of drifting.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
-
 export interface CountdownOptions {
   /** called with the whole seconds left each time they change, 0 included */
   onTick?(secondsLeft: number): void
@@ -68,39 +66,6 @@ export function createCountdown(options: CountdownOptions = {}): CountdownTimer 
     },
     get running() {
       return handle !== null
-    },
-  }
-}
-
-export interface UseCountdown {
-  remaining: Ref<number>
-  running: Ref<boolean>
-  start(seconds: number): void
-  stop(): void
-}
-
-/** The same countdown for a component's setup(); it stops when the component goes. */
-export function useCountdown(onEnd?: () => void): UseCountdown {
-  const remaining = ref(0)
-  const running = ref(false)
-  const timer = createCountdown({
-    onTick(left) {
-      remaining.value = left
-      running.value = left > 0
-    },
-    onEnd() {
-      running.value = false
-      onEnd?.()
-    },
-  })
-  onBeforeUnmount(() => timer.stop())
-  return {
-    remaining,
-    running,
-    start: (s) => timer.start(s),
-    stop() {
-      timer.stop()
-      running.value = false
     },
   }
 }

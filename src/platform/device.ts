@@ -62,11 +62,6 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** px to rpx for the current column width. */
-export function pxToRpx(px: number): number {
-  return (px * 750) / columnWidth()
-}
-
 export function rpxToPx(rpx: number): number {
   return (rpx * columnWidth()) / 750
 }
@@ -94,10 +89,15 @@ export async function setClipboardData(text: string): Promise<boolean> {
   }
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+/** The call address of a number: its digits, "+" and "-" only (nothing else reaches the address); empty when none is left. */
+export function phoneCallAddress(phoneNumber: string): string {
   const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
-  if (!digits) return
-  window.location.href = 'tel:' + digits
+  return digits ? 'tel:' + digits : ''
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  const address = phoneCallAddress(phoneNumber)
+  if (address) window.location.href = address
 }
 
 export async function lockOrientation(orientation: 'portrait-primary'): Promise<void> {

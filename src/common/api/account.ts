@@ -72,7 +72,6 @@ export function sendSmsCode(mobile: string, type: string) {
   return call<unknown>({ key: 'sendSmsCode', method: 'POST' }, { mobile, type })
 }
 
-/** The logged-in user's record; the app reads a few fields of it. */
 /** The logged-in user's record, as every page that shows a part of it reads it. */
 export interface UserRecordAnswer {
   mobile?: string

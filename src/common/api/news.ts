@@ -39,3 +39,13 @@ export function messageKinds() {
 /** The paging list's paths (page by page): the messages of a kind, the platform notices. */
 export const MESSAGE_LIST_PATH = apiUrls.post6424280846288
 export const NOTICE_LIST_PATH = apiUrls.post6425b1e0c9a31
+
+/** The unread counts of the message centre; `all` is the total. */
+export interface UnreadCountsAnswer {
+  all?: number | string
+  [field: string]: unknown
+}
+
+export function unreadCounts() {
+  return call<UnreadCountsAnswer | null>({ key: 'post64241ca6cf066', method: 'GET' })
+}

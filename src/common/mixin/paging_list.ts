@@ -20,6 +20,24 @@ export interface PagedAnswer<T = any> {
 
 export type PagingCallback = (answer?: unknown) => void
 
+/** A paged list's state as its footer reads it, in one object. */
+export interface PagingState {
+  /** the first page's answer (or failure) is in */
+  started: boolean
+  /** the first page came back without rows */
+  empty: boolean
+  /** the last page has been loaded */
+  loadedAll: boolean
+  /** the rows loaded so far */
+  rows: number
+  /** the last page request got no answer */
+  failed: boolean
+  /** a page request is under way */
+  loading: boolean
+  /** asks for the page that failed again */
+  retry(): void
+}
+
 /** The rows of a paged payload (`data`, else `list`), or null when it holds none. */
 export function rowsOf(payload: unknown): unknown[] | null {
   if (!payload || typeof payload !== 'object') return null
@@ -69,6 +87,18 @@ export const pagingListMixin = defineComponent({
   computed: {
     listDataLength(): number {
       return this.listData.length
+    },
+    /** Everything the list footer shows, for `<fu-empty :paging="pagingState" />`. */
+    pagingState(): PagingState {
+      return {
+        started: !!this.isLoadInit,
+        empty: !!this.pagingListNoListData,
+        loadedAll: !!this.pagingListLoadedAll,
+        rows: this.listData.length,
+        failed: !!this.pagingListFailed,
+        loading: !this.pagingListAllowLoadMore,
+        retry: () => this.pagingListRetry(),
+      }
     },
   },
   onLoad() {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { testStub } from '../../../tests/unit/stub'
 import { mountWithFrame } from '../../../tests/unit/mount'
+import { pagingListMixin } from '@/common/mixin/paging_list'
+import { callHook } from '@/platform/shell/hooks'
 import FuEmpty from '.'
 import { footerState } from './utils'
 
@@ -37,5 +40,30 @@ describe('fu-empty', () => {
     expect(wrapper.attributes('data-state')).toBe('loading')
     await wrapper.setProps({ pagingListFailed: false, pagingListNoListData: true })
     expect(wrapper.attributes('data-state')).toBe('empty')
+  })
+
+  it('takes a list\'s whole state in one object from the paging-list mixin, and retries the list through it', async () => {
+    testStub().reset()
+    Object.assign(testStub().db.frame, { rows: 20, withLastPage: true })
+    testStub().addFault({ path: '/frame/paged', status: 500, times: 1 })
+    const Page = {
+      components: { FuEmpty },
+      mixins: [pagingListMixin],
+      data: () => ({ allowOnloadGetList: false, pageingListApiMethod: 'get' }),
+      mounted(this: any) {
+        this.minixPagingListsApi = '/frame/paged'
+        this.pagingListToggle()
+      },
+      template: `<fu-empty :paging="pagingState" />`,
+    }
+    const { wrapper } = mountWithFrame(Page)
+    const footer = () => wrapper.find('[data-state]')
+    await vi.waitFor(() => expect(footer().attributes('data-state')).toBe('failed'))
+    await wrapper.find('[data-part="list-retry"]').trigger('click')
+    expect(footer().attributes('data-state')).toBe('loading')
+    await vi.waitFor(() => expect(footer().text()).toBe('上拉显示更多'))
+    callHook(wrapper.vm as any, 'onReachBottom')
+    await vi.waitFor(() => expect(footer().text()).toBe('没有更多数据了'))
+    expect(testStub().requestLog.filter((r) => r.path === '/frame/paged').map((r) => r.params.page)).toEqual(['1', '1', '2'])
   })
 })

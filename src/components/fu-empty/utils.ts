@@ -1,4 +1,5 @@
 import { numberFrom } from '@/common/coerce'
+import type { PagingState } from '@/common/mixin/paging_list'
 
 export type FooterState = 'loading' | 'failed' | 'empty' | 'end' | 'more'
 
@@ -18,4 +19,15 @@ export function footerState(flags: PagingFlags): FooterState {
   if (flags.pagingListNoListData) return 'empty'
   if (flags.pagingListLoadedAll && numberFrom(flags.listDataLength) > 0) return 'end'
   return 'more'
+}
+
+/** The flags of a paged list's state object, as the footer's separate props carry them. */
+export function flagsOf(paging: PagingState): PagingFlags {
+  return {
+    isLoadInit: paging.started,
+    pagingListNoListData: paging.empty,
+    pagingListLoadedAll: paging.loadedAll,
+    listDataLength: paging.rows,
+    pagingListFailed: paging.failed,
+  }
 }

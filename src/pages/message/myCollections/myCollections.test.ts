@@ -97,8 +97,11 @@ describe('favourites', () => {
     expect(uiState.toast).toMatchObject({ title: '删除成功', mask: true })
     expect(favourites()).toEqual([1004, 1016])
     expect(aids()).toEqual(['1016', '1004'])
-    const vm = wrapper.vm as any
-    expect([vm.type, vm.selection, vm.selectAll]).toEqual(['1', '', false])
+    await flushPromises()
+    expect(wrapper.find('[data-part="mode"]').text()).toBe('编辑')
+    expect(wrapper.find('[data-part="edit-bar"]').exists()).toBe(false)
+    await edit()
+    expect(wrapper.findAll('[data-part="card"][aria-checked="true"]')).toHaveLength(0)
   })
 
   it('a choice whose row is gone after a reload is not sent', async () => {
@@ -126,7 +129,8 @@ describe('favourites', () => {
     await deleted()
     const vm = wrapper.vm as any
     expect(uiState.toast?.title).toBe('操作失败')
-    expect([vm.type, vm.selection]).toEqual(['2', '1001'])
+    expect(wrapper.find('[data-part="edit-bar"]').exists()).toBe(true)
+    expect(vm.selection).toBe('1001')
     await edit()
     await edit()
     expect(vm.selection).toBe('')

@@ -20,13 +20,10 @@ describe('news page', () => {
   })
 
   it('drops a slow answer of the category it left', async () => {
-    const { wrapper: w } = openPage(Page)
-    await until(() => (w.vm as any).fenleiList.length > 0, 'the categories')
     testStub().addFault({ path: '/' + LIST, delayMs: 400, times: 1 })
-    ;(w.vm as any).tabs = '1'
-    ;(w.vm as any).getsx421a00e4fa4eFunc()
-    ;(w.vm as any).tabs = '3'
-    ;(w.vm as any).getsx421a00e4fa4eFunc()
+    const { wrapper: w } = openPage(Page)
+    await until(() => calls(LIST).length === 1, 'the first category\'s list')
+    await w.find('[role="tab"][id$="-3"]').trigger('click')
     await until(() => (w.vm as any).isLoadInit && w.findAll('[data-part="article"]').length === 3, 'category 3')
     await new Promise((r) => setTimeout(r, 500))
     await settle()

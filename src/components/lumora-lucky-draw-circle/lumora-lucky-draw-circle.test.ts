@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import LumoraLuckyDrawCircle from '..'
-import { SPIN_MS, coverCrop, rotationAt, sectorIndexOf, sectorUnderPointer, spinTarget } from '../utils'
+import LumoraLuckyDrawCircle from '.'
+import { SPIN_MS, coverCrop, rotationAt, sectorIndexOf, sectorUnderPointer, spinTarget } from './utils'
 
 describe('wheel geometry', () => {
   for (const n of [8, 6]) {

@@ -1,0 +1,3 @@
+import ServiceButton from './service-button.vue'
+
+export default ServiceButton

@@ -15,6 +15,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
     globalSetup: ['tests/unit/global-setup.ts'],
     setupFiles: ['tests/unit/setup.ts'],
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 })

@@ -2,11 +2,8 @@
 // return to the foreground, hide when the app goes to the background.
 import type { AppStore } from '@/common/store'
 import { globalData } from '@/common/store/global'
-import { deepLinkUrl } from '@/common/deep-link'
-import { findRoute } from '@/common/routes'
-import * as shell from '@/platform/shell'
-import { guarded } from '@/common/router'
-import { getLaunchArgs, setLaunchArgs, getPlatform, lockOrientation } from '@/platform/device'
+import { openLinkedPage, takeLaunchLink, type AppHooks } from '@/common/boot'
+import { getPlatform, lockOrientation } from '@/platform/device'
 import { native } from '@/platform/native'
 
 export function createAppObject(store: AppStore) {
@@ -19,19 +16,12 @@ export function createAppObject(store: AppStore) {
       if (globalData.token) void store.getCartList()
     },
     onShow() {
-      const args = getLaunchArgs()
-      if (!args) return
-      setLaunchArgs(null)
-      setLaunchArgs('')
-      const url = deepLinkUrl(args)
-      if (!url) return
-      const route = findRoute(url)
-      if (!route) return
-      if (route.tab) shell.switchTab(url)
-      else shell.navigateTo(guarded(url))
+      // Start-up has opened the link it was started with; this is one handed over since.
+      const url = takeLaunchLink()
+      if (url) openLinkedPage(url)
     },
     onHide() {},
-  }
+  } satisfies AppHooks & Record<string, unknown>
 }
 
 export type AppObject = ReturnType<typeof createAppObject>

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ShellRoot, installShell, callHook, topPage } from '@/platform/shell'
-import { appPageLoader } from '@/common/page-loaders'
+import { appPageLoader } from './page-loaders'
 import { routes } from '@/common/routes'
 import { sendStartAdsEarly } from '@/common/start-ads'
 import { addressedUrl, startHistorySync } from '@/platform/shell/history'

@@ -1,6 +1,19 @@
 // The app-wide event bus: pages tell each other that data changed, or hand a
 // choice back to the page below.
+import type { PageEntry } from '@/platform/shell/stack'
+
 export type EventHandler = (payload?: any) => void
+
+/**
+ * Told by the request client when an answer says the login has expired (the
+ * client has logged out already); the router opens the login page.
+ */
+export const LOGIN_EXPIRED_EVENT = 'loginExpired'
+
+export interface LoginExpiry {
+  /** the page that was on top when the refused call was sent */
+  page: PageEntry | null
+}
 
 export class EventBus {
   private handlers = new Map<string, EventHandler[]>()

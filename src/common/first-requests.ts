@@ -6,7 +6,15 @@
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
 import { useAppStore } from '@/common/store'
-import type { FirstRequest } from './prefetch'
+import type { HttpMethod, Params } from '@/common/request'
+
+/** One request a page sends first, as it sends it. */
+export interface FirstRequest {
+  method: HttpMethod
+  /** the path of an API key, as the page sends it */
+  url: string
+  data: Params
+}
 
 export type FirstRequests = Record<string, (query: Record<string, string>) => FirstRequest[]>
 

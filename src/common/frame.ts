@@ -11,7 +11,7 @@ import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
 import { http, installRejectionFilter } from '@/common/request'
 import { message, messageOf, type Message } from '@/common/message'
-import type { PageEntry } from '@/platform/shell/stack'
+import { isStanding, type PageEntry } from '@/platform/shell/stack'
 import { appLoading, loadingOf, type Loading } from '@/common/page-loading'
 import { util } from '@/common/util'
 import { validate } from '@/common/validate'
@@ -38,29 +38,57 @@ export function installFrame(app: App, store: AppStore): void {
   configureShell(appShellSettings())
 }
 
-interface PageBound {
+interface BoundToPage {
   router: URouter
   message: Message
   loading: Loading
+  store: AppStore | null
 }
 
-const boundByPage = new WeakMap<PageEntry, PageBound>()
+const boundByPage = new WeakMap<PageEntry, BoundToPage>()
 
-/** Gives a page instance the router, toasts and loading indicator of its stack entry. */
-export function bindToEntry(vm: { $urouter: URouter; $message: Message; $loading?: Loading }, entry: PageEntry): void {
+/** Gives a page instance the router, toasts, loading indicator and store of its stack entry. */
+export function bindToEntry(vm: { $urouter: URouter; $message: Message; $loading?: Loading; $store?: AppStore }, entry: PageEntry): void {
   const bound = boundTo(entry)
   vm.$urouter = bound.router
   vm.$message = bound.message
   vm.$loading = bound.loading
+  if (vm.$store) {
+    bound.store ??= storeOf(vm.$store, entry)
+    vm.$store = bound.store
+  }
 }
 
-function boundTo(entry: PageEntry): PageBound {
+function boundTo(entry: PageEntry): BoundToPage {
   let bound = boundByPage.get(entry)
   if (!bound) {
-    bound = { router: routerOf(entry), message: messageOf(entry), loading: loadingOf(entry) }
+    bound = { router: routerOf(entry), message: messageOf(entry), loading: loadingOf(entry), store: null }
     boundByPage.set(entry, bound)
   }
   return bound
+}
+
+/** The store's actions that start or end a login, or rewrite whose it is. */
+const LOGIN_ACTIONS = new Set<PropertyKey>(['saveToken', 'updateUserInfo', 'logout'])
+
+/**
+ * The store as one page sees it: the login changes only while that page
+ * stands, so a login, registration, password change or logout answered after
+ * the user left its page leaves the login as it is. Everything else is the
+ * store itself.
+ */
+function storeOf(store: AppStore, entry: PageEntry): AppStore {
+  return new Proxy(store, {
+    get(target, key) {
+      const value = (target as any)[key]
+      if (!LOGIN_ACTIONS.has(key)) return value
+      return (...args: unknown[]) => (isStanding(entry) ? value(...args) : undefined)
+    },
+    set(target, key, value) {
+      ;(target as any)[key] = value
+      return true
+    },
+  })
 }
 
 /**
@@ -80,4 +108,5 @@ function bindToPage(this: any): void {
   if (parent.$urouter !== urouter) this.$urouter = parent.$urouter
   if (parent.$message !== message) this.$message = parent.$message
   if (parent.$loading !== appLoading) this.$loading = parent.$loading
+  if (parent.$store && parent.$store !== this.$store) this.$store = parent.$store
 }

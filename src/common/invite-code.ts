@@ -11,3 +11,12 @@ export function inviteCodeOf(value: unknown): string {
   const code = textOf(value)
   return INVITE_CODE.test(code) ? code : ''
 }
+
+/**
+ * The two codes a share link leaves on the device, under keys of their own
+ * because they are two codes: the sharer's invite code (the link's
+ * `invite_code`, offered to a registration) and the share sign (the goods
+ * detail's `code`, sent once with the next order).
+ */
+export const SHARER_INVITE_CODE_KEY = 'invite_code'
+export const SHARE_SIGN_KEY = 'inviteCode'

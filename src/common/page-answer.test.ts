@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerRefused, awaitingAnswer, settleAnswer, type PageAnswer } from './page-answer'
+import { answerRefused, awaitingAnswer, refusalOffPage, settleAnswer, type PageAnswer } from './page-answer'
 
 const ready: PageAnswer = { phase: 'ready', message: '' }
 
@@ -30,5 +30,17 @@ describe('settleAnswer', () => {
     const failed = settleAnswer(awaitingAnswer(), null)
     expect(settleAnswer(failed, null)).not.toBe(failed)
     expect(settleAnswer(ready, null)).not.toBe(ready)
+  })
+})
+
+describe('refusalOffPage', () => {
+  it.each([
+    { name: 'a first refusal stands on the page', current: awaitingAnswer(), answer: { code: 0, msg: '订单不存在' }, told: '' },
+    { name: 'a refusal after a refusal stands on the page', current: answerRefused('订单不存在'), answer: { code: 0, msg: '请登录' }, told: '' },
+    { name: 'a refused reload under a shown record is a toast', current: ready, answer: { code: 0, msg: '订单不存在' }, told: '订单不存在' },
+    { name: 'an answer is nothing to tell', current: ready, answer: { code: 1, msg: 'ok' }, told: '' },
+    { name: 'no answer is the client\'s to tell', current: ready, answer: null, told: '' },
+  ])('$name', ({ current, answer, told }) => {
+    expect(refusalOffPage(settleAnswer(current, answer), answer)).toBe(told)
   })
 })

@@ -40,3 +40,14 @@ export function settleAnswer(current: PageAnswer, answer: { code: unknown; msg: 
   if (!answer) return { phase: 'failed', message: '' }
   return answerRefused(answer.msg)
 }
+
+/**
+ * What is left for a toast once `settleAnswer` has placed an answer: a refusal
+ * stands on the page while the page has nothing else to show, so it is told
+ * once, there. Only a refusal of a reload, which keeps the record on screen, is
+ * left to say as a toast. Empty when nothing is.
+ */
+export function refusalOffPage(state: PageAnswer, answer: { code: unknown; msg: string } | null | undefined): string {
+  if (!answer || answer.code == 1 || state.phase !== 'ready') return ''
+  return typeof answer.msg === 'string' ? answer.msg : ''
+}

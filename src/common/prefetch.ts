@@ -7,14 +7,9 @@
 import { http, type HttpMethod, type HttpResponse, type Params } from '@/common/request'
 import { routePathOf } from '@/common/routes'
 import { parseQuery } from '@/platform/shell/url'
-import { FIRST_REQUESTS, type FirstRequests } from './first-requests'
+import { FIRST_REQUESTS, type FirstRequest, type FirstRequests } from './first-requests'
 
-export interface FirstRequest {
-  method: HttpMethod
-  /** the path of an API key, as the page sends it */
-  url: string
-  data: Params
-}
+export type { FirstRequest }
 
 /**
  * How long an answer started at a tap waits for its page. A page whose code

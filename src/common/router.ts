@@ -1,9 +1,10 @@
 // $urouter: the app's layer over the shell's five page moves.
 import * as shell from '@/platform/shell'
 import { findRoute, routePathOf } from '@/common/routes'
-import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/common/config'
 import { globalData } from '@/common/store/global'
 import { prefetchFor } from '@/common/prefetch'
+import { AppEventBus, LOGIN_EXPIRED_EVENT, type LoginExpiry } from '@/common/event-bus'
 
 export type NavTarget = string | { url: string; params?: Record<string, unknown> }
 
@@ -96,6 +97,44 @@ export function routerOf(entry: shell.PageEntry): URouter {
     navigateToLogin: () => standing() && urouter.navigateToLogin(),
   }
 }
+
+// Pages that asked the server for something that needs a login and were
+// refused for want of one: shown again without a login, they would only ask
+// again and bring the login page back.
+const askedForLogin = new WeakSet<shell.PageEntry>()
+
+/** Whether `entry`, shown again while nobody is logged in, would bring the login page straight back. */
+function needsLogin(entry: shell.PageEntry): boolean {
+  if (askedForLogin.has(entry)) return true
+  // A tab is never closed by back and each one works without a login, whatever the list says.
+  return !entry.route.tab && needLoginPages.includes(entry.route.path)
+}
+
+/**
+ * Back from the login page while nobody is logged in closes, with it, the
+ * pages right below that need a login, so the user lands on a page that works
+ * without one rather than on one that opens the login page again. With
+ * nothing left, or only a tab that needs a login, the home tab is below.
+ */
+function backFromLogin(n: number): number {
+  if (n !== 1 || globalData.token || !loginOnTop()) return n
+  const stack = shell.shellState.stack
+  let reach = 1
+  while (reach < stack.length && needsLogin(stack[stack.length - 1 - reach])) reach++
+  if (reach < stack.length) return reach
+  const tab = shell.getCurrentPages()[0]
+  if (!tab?.route.tab || needsLogin(tab)) shell.placeTabBelow(HOME_PAGE_URL[0])
+  return reach
+}
+
+function loginExpired(expiry: LoginExpiry | undefined): void {
+  const asker = expiry?.page
+  if (asker && !asker.unloaded && asker.route.path !== LOGIN_PAGE_URL) askedForLogin.add(asker)
+  urouter.navigateToLogin()
+}
+
+shell.setBackReach(backFromLogin)
+AppEventBus.on(LOGIN_EXPIRED_EVENT, loginExpired)
 
 function loadPageCode(entry: shell.PageEntry | null): void {
   // A failure is the host's to show, from its own load.

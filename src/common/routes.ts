@@ -1,21 +1,11 @@
-// The app's page table. The first entry is the page the app opens with.
-export interface RouteEntry {
-  path: string
-  title: string
-  /** one of the four tab pages */
-  tab?: boolean
-  /** the system back key leaves the app on this page */
-  quit?: boolean
-  /** the page has pull-down refresh */
-  pullDown?: boolean
-  /** drawn with the shell's own navigation bar instead of the page's custom one */
-  shellBar?: boolean
-  /** the on-screen keyboard resizes the page instead of pushing it up */
-  keyboardResizes?: boolean
-  statusBarText?: 'dark' | 'light'
-}
+// The app's page table. The first entry is the page the app opens with. The
+// shell is given this table at start-up and holds the one lookup of it
+// (findRoute, routePathOf), which the app uses too.
+import type { ShellRoute } from '@/platform/shell/config'
 
-export const routes: readonly RouteEntry[] = [
+export { findRoute, routePathOf } from '@/platform/shell/config'
+
+export const routes: readonly ShellRoute[] = [
   { path: "/pages/index/advert/ad/index", title: "启动页", quit: true, statusBarText: "dark" },
   { path: "/pages/index/launch/launch-page/index", title: "引导页", pullDown: true, statusBarText: "dark" },
   { path: "/pages/tabBar/shouye/shouye", title: "首页", tab: true, quit: true, pullDown: true, statusBarText: "dark" },
@@ -137,20 +127,3 @@ export const routes: readonly RouteEntry[] = [
   { path: "/pages/xtsz/newAboutUs/newAboutUs", title: "关于我们", statusBarText: "dark" },
   { path: "/pages/xtsz/system/system", title: "系统设置", statusBarText: "dark" },
 ]
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The route path of a URL: leading slash added, query and hash dropped. */
-export function routePathOf(url: string): string {
-  let path = url.split('?')[0].split('#')[0]
-  if (!path.startsWith('/')) path = '/' + path
-  return path
-}
-
-export function findRoute(url: string): RouteEntry | undefined {
-  return byPath.get(routePathOf(url))
-}
-
-export function isTabRoute(url: string): boolean {
-  return !!findRoute(url)?.tab
-}

@@ -1,16 +1,24 @@
 // What the app gives the shell when it is installed: its route table and tab
 // bar, the home page, the translation of the shell's own texts, and the page
 // mixin (pages only; components import what they use).
-import type { ShellSettings } from '@/platform/shell/config'
+import type { ShellSettings, ShellTabBar } from '@/platform/shell/config'
 import { routes } from '@/common/routes'
 import { HOME_PAGE_URL, tabBar } from '@/common/config'
 import { t } from '@/common/i18n'
 import { GlobalPageMixin } from '@/common/mixin'
 
+const tabIcons = import.meta.glob('../static/tab/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+
+/** The tab bar with its icons as the addresses the build gave the app's icon files. */
+export function shellTabBar(): ShellTabBar {
+  const address = (file: string) => tabIcons['../' + file] ?? ''
+  return { ...tabBar, list: tabBar.list.map((item) => ({ ...item, iconPath: address(item.iconPath), selectedIconPath: address(item.selectedIconPath) })) }
+}
+
 export function appShellSettings(): ShellSettings {
   return {
     routes,
-    tabBar,
+    tabBar: shellTabBar(),
     homeUrl: HOME_PAGE_URL[0],
     translate: (text) => t(text),
     pageMixins: [GlobalPageMixin as any],

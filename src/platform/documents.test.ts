@@ -18,15 +18,15 @@ describe('document addresses', () => {
 
   it('fetches a server-relative document from the API host', async () => {
     const fetcher = vi.fn(async () => new Response(new Blob(['%PDF-1.4']), { status: 200 }))
-    const file = await saveDocument('/files/agent-agreement.pdf', fetcher as unknown as typeof fetch, HOST + '/')
+    const file = await saveDocument('/files/agent-agreement.pdf', HOST + '/', fetcher as unknown as typeof fetch)
     expect(fetcher).toHaveBeenCalledWith(HOST + '/files/agent-agreement.pdf')
     expect(file).toMatch(/^blob:/)
   })
 
   it('answers null for a document that is not there, without fetching a refused address', async () => {
     const fetcher = vi.fn(async () => new Response('', { status: 404 }))
-    expect(await saveDocument('/files/missing.pdf', fetcher as unknown as typeof fetch, HOST)).toBeNull()
-    expect(await saveDocument('file:///etc/passwd', fetcher as unknown as typeof fetch, HOST)).toBeNull()
+    expect(await saveDocument('/files/missing.pdf', HOST, fetcher as unknown as typeof fetch)).toBeNull()
+    expect(await saveDocument('file:///etc/passwd', HOST, fetcher as unknown as typeof fetch)).toBeNull()
     expect(fetcher).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,13 +3,12 @@
 // phone's document viewer (in a browser, handed to the browser as a download).
 import { isNotAvailable, native } from './native'
 import { downloadFile } from './media'
-import { host } from '@/common/config'
 
 /**
  * The document's web address: a server-relative path ("/files/a.pdf") is one
- * of the API host's; anything but http(s) after that is null.
+ * of `base`'s (the API host); anything but http(s) after that is null.
  */
-export function documentAddress(url: string, base: string = host): string | null {
+export function documentAddress(url: string, base: string): string | null {
   let s = url.trim()
   // "//other.host/…" names another host, not a path of ours.
   if (s.startsWith('/') && !s.startsWith('//')) {
@@ -22,8 +21,11 @@ export function documentAddress(url: string, base: string = host): string | null
   return /^https?:\/\//i.test(s) ? s : null
 }
 
-/** Fetches the document; the kept file's address when it answered 200, else null. */
-export async function saveDocument(url: string, fetcher: typeof fetch = fetch, base: string = host): Promise<string | null> {
+/**
+ * Fetches the document (a server-relative path from `base`); the kept file's
+ * address when it answered 200, else null.
+ */
+export async function saveDocument(url: string, base: string, fetcher: typeof fetch = fetch): Promise<string | null> {
   const address = documentAddress(url, base)
   if (!address) return null
   let res: Response

@@ -209,29 +209,45 @@ export function answerSheet(index: number | null): void {
   s.resolve(index === null ? null : { tapIndex: index })
 }
 
-// Screens of the shell drawn outside the overlay state (the picture preview),
-// newest last; the back key closes them first.
-const backClosable: Array<() => void> = []
+// Screens the back key closes before it reaches the page, newest last: the
+// shell's own (the picture preview) and the popups a page draws. A page's popup
+// counts only while its page is the top page, so a sheet left open on a covered
+// page never swallows the back of the page above it.
+interface BackClosable {
+  close: () => void
+  appliesNow?: () => boolean
+}
+const backClosable: BackClosable[] = []
 
-/** Registers a screen that the back key closes; answers the function that takes it off again. */
-export function closableByBack(close: () => void): () => void {
-  backClosable.push(close)
+/**
+ * Registers a screen that the back key closes; answers the function that takes
+ * it off again. `appliesNow`, when given, says whether the screen is in front
+ * at the moment of the back. A screen that must be answered registers a
+ * `close` that does nothing: the back is taken and the screen stays.
+ */
+export function closableByBack(close: () => void, appliesNow?: () => boolean): () => void {
+  const item: BackClosable = { close, appliesNow }
+  backClosable.push(item)
   return () => {
-    const i = backClosable.lastIndexOf(close)
+    const i = backClosable.lastIndexOf(item)
     if (i >= 0) backClosable.splice(i, 1)
   }
 }
 
 /**
- * What the back key does before it reaches the page: closes the newest of the
- * shell's own screens (the picture preview, then an action sheet, as
- * cancelled). An open modal dialog stays and swallows the back, since it waits
+ * What the back key does before it reaches the page: closes the newest screen
+ * in front (the picture preview, a page's popup), then an action sheet, as
+ * cancelled. An open modal dialog stays and swallows the back, since it waits
  * for an answer. Answers whether the back was taken.
  */
 export function closeOverlayOnBack(): boolean {
-  const close = backClosable.pop()
-  if (close) {
-    close()
+  for (let i = backClosable.length - 1; i >= 0; i--) {
+    const item = backClosable[i]
+    if (item.appliesNow && !item.appliesNow()) continue
+    // The shell's own screens are closed for good; a page's popup takes itself
+    // off once it is hidden, and one that must be answered stays.
+    if (!item.appliesNow) backClosable.splice(i, 1)
+    item.close()
     return true
   }
   if (uiState.sheet) {

@@ -4,13 +4,15 @@
 // cold and with a warm cache) it prints the JavaScript and CSS bytes as sent,
 // the time from navigation start to the start page's first picture drawn, and
 // the requests made before that picture, as a waterfall. Then the page pushes
-// of pushes.ts. BENCH_ONLY=first-screen or BENCH_ONLY=pushes runs one half.
+// of pushes.ts and its push-and-back memory line. BENCH_ONLY=first-screen,
+// BENCH_ONLY=pushes or BENCH_ONLY=memory runs one part; BENCH_APP_DIR serves
+// another build (to set one beside the other on the same busy machine).
 import { chromium, type Browser } from 'playwright-core'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStubServer } from '../../dev/operator-stub/server'
 import { chromiumPath } from '../e2e/harness'
-import { benchPushes } from './pushes'
+import { benchPushAndBack, benchPushes } from './pushes'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -147,11 +149,13 @@ function report(label: string, samples: Sample[]) {
   }
 }
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 async function main() {
-  const stub = await createStubServer({ appDir: path.join(root, 'dist'), quiet: true })
+  const stub = await createStubServer({ appDir: process.env.BENCH_APP_DIR ?? path.join(root, 'dist'), quiet: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   })
   console.log(
     `mobile profile: ${PROFILE.cpuSlowdown}× CPU slowdown, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downBytesPerSecond * 8) / 1e6} Mbps down; bytes are bodies as sent (compressed when the server compresses)`,
@@ -166,7 +170,19 @@ async function main() {
       }
       report(scenario.label, samples)
     }
-    if (only !== 'first-screen') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
+    if (only !== 'first-screen' && only !== 'memory') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
+    if (only !== 'first-screen' && only !== 'pushes') {
+      const cycles = Number(process.env.BENCH_CYCLES ?? 120)
+      await benchPushAndBack(browser, stub, 30, cycles)
+      // The same without V8's optimising and baseline compilers: the code they
+      // make as functions grow hot is in the heap too, and is no page's leftover.
+      const plain = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+      try {
+        await benchPushAndBack(plain, stub, 30, cycles, ', compilers off')
+      } finally {
+        await plain.close()
+      }
+    }
   } finally {
     await browser.close()
     await stub.close()

@@ -53,7 +53,7 @@ describe('accounts', () => {
     assert.match(token, /^[0-9a-f]{48}$/)
     const registered = s.stub.requestLog.findIndex((r) => r.path === REGISTER_OP)
     assert.equal(s.stub.requestLog[registered].method, 'POST')
-    await s.page.waitForTimeout(500)
+    for (let i = 0; i < 100 && s.stub.requestLog.length <= registered + 1; i++) await s.page.waitForTimeout(50)
     const later = s.stub.requestLog.slice(registered + 1)
     assert.ok(later.length > 0, 'the home tab asks the server for something')
     assert.ok(later.every((r) => r.token === token))

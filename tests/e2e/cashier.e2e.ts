@@ -3,7 +3,7 @@
 // poll, and the leave guard on the browser's back button.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute, type AppSession } from './harness'
+import { onTop, settled, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute, type AppSession } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
 import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
 
@@ -57,6 +57,7 @@ describe('cashier', () => {
     await waitForRoute(s.page, WEB_VIEW)
     const bank = s.page.frameLocator('.shell-page:visible iframe')
     assert.equal(await bank.locator('#sn').textContent(), order.order_sn)
+    await settled(s.page)
     await bank.locator('#pay').click()
     await waitForRoute(s.page, RESULT, 10000)
     const routes = await s.page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route))

@@ -113,7 +113,9 @@ describe('what a page starts ends with it', () => {
 
   // Each case: reach the page, hold the answer, start the work that shows the
   // mask; the user goes back to `below` before the answer arrives.
-  const loadingCases: Array<{ name: string; call: string; title: string; below: string; start: () => Promise<void> }> = [
+  // A case without a title draws its wait inside the page (the page-state
+  // placeholder) and must leave no mask either.
+  const loadingCases: Array<{ name: string; call: string; title?: string; below: string; start: () => Promise<void> }> = [
     {
       name: 'the registration refused after back',
       call: REGISTER_CALL,
@@ -146,7 +148,6 @@ describe('what a page starts ends with it', () => {
     {
       name: 'the points goods detail answering slowly',
       call: POINTS_DETAIL_CALL,
-      title: '加载中',
       below: HOME,
       start: async () => {
         s.stub.addFault({ path: POINTS_DETAIL_CALL, delayMs: 2000, times: 1 })
@@ -172,7 +173,8 @@ describe('what a page starts ends with it', () => {
   for (const c of loadingCases) {
     it(`no loading mask stays after back: ${c.name}`, async () => {
       await c.start()
-      await s.page.locator('.shell-loading', { hasText: c.title }).waitFor()
+      if (c.title) await s.page.locator('.shell-loading', { hasText: c.title }).waitFor()
+      else while (!s.stub.requestLog.some((r) => r.path === c.call)) await s.page.waitForTimeout(50)
       await s.page.goBack()
       await waitForRoute(s.page, c.below)
       const watched = await watchLoading(s.page, 2500)

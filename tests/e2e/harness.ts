@@ -143,6 +143,15 @@ export async function waitForRoute(page: Page, route: string, timeout = 8000): P
   )
 }
 
+/**
+ * Waits until nothing a tap just brought is still settling. A tap inside a web
+ * view's frame needs it: the frame's own document cannot tell that the app
+ * keeps the second tap of a double tap off it for a moment.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.tap-settling'))
+}
+
 /** Locator scoped to the visible top page. */
 export function onTop(page: Page, selector: string) {
   return page.locator(`.shell-page:visible ${selector}`)

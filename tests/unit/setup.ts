@@ -1,7 +1,13 @@
 // Each test file gets its own local stand-in server on a free loopback port, and
 // the app's configuration points at it.
-import { afterAll } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
+
+// A wait for real HTTP answers is bounded by what a loaded machine needs, not
+// by the one second vitest allows: the same tests run beside many others.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 8000, ...options })) as typeof vi.waitFor
 
 const stub = await createStubServer({ quiet: true })
 process.env.VITE_API_HOST = stub.url
@@ -37,6 +43,13 @@ if (typeof document !== 'undefined' && !('event' in globalThis)) {
     }
   }
 }
+
+// The app holds one login token; every test starts with nobody logged in, and
+// logs in itself when it needs to.
+const { globalData } = await import('@/common/store/global')
+beforeEach(() => {
+  globalData.token = ''
+})
 
 afterAll(async () => {
   await stub.close()

@@ -2,24 +2,12 @@
 // from the login token only; an address id names a row of that user's own
 // book, so another user's id answers "not found".
 import type { ApiAnswer, Area, Call, Db, StubUser } from '../kit'
+import type { AddressRecord } from '../../../src/common/api/address'
 import { ok, fail, isAnswer, paged, withUser } from '../kit'
 import { areaList } from '@vant/area-data'
 import fixture from '../fixtures/address.json'
 
-export interface StubAddress {
-  aid: number
-  label_name: string
-  real_name: string
-  /** "1" a man (先生); anything else a woman (女士) */
-  sex: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  /** "1" the default address, "0" not */
-  is_default: string
-}
+export type StubAddress = AddressRecord<number>
 
 export interface AddressState {
   /** user id -> the user's addresses, oldest first */

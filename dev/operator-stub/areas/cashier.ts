@@ -5,7 +5,7 @@
 // orders, through the points mall.
 import { randomBytes } from 'node:crypto'
 import type { Area, Call, Db, StubUser } from '../kit'
-import { ok, fail, needUser, isAnswer } from '../kit'
+import { ok, fail, needUser, isAnswer, absolute, timeText } from '../kit'
 import { payPasswordRefusal } from './security'
 import { findOrder, markOrderPaid, type StoredOrder } from './order-store'
 import { cents, yuan } from './checkout'
@@ -41,19 +41,8 @@ export interface CashierState {
 
 const PAY_TYPE_NAMES: Record<string, string> = { balance: '余额支付', alipay: '支付宝支付', wechat: '微信支付', bank: '银行卡支付' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 export function state(db: Db): CashierState {
   return db.cashier as CashierState
-}
-
-function absolute(call: Call, p: string): string {
-  const host = call.req.headers.host
-  return host && p.startsWith('/') ? `http://${host}${p}` : p
 }
 
 // ---- points orders ----

@@ -437,13 +437,13 @@ export function seedOrders(now: number): PointsOrderRecord[] {
   // price are that goods', and the points it used come off that price.
   const rows: Array<Partial<PointsOrderRecord> & { ago: number; points: 'none' | 'part' | 'all' }> = [
     { status: '0', goods_id: 8009, points: 'part', integral_reduce: 500, ago: 5 * 60_000 },
-    { status: '1', goods_id: 8010, points: 'none', pay_type: 'integral', ago: 2 * DAY },
+    { status: '1', goods_id: 8002, points: 'all', pay_type: 'integral', ago: 2 * DAY },
     { status: '1', goods_id: 8014, points: 'all', pay_type: 'integral', is_remind: { info: '1', hour: '24' }, ago: 3 * DAY },
     { status: '2', goods_id: 8031, points: 'part', integral_reduce: 1000, pay_type: 'balancescore', express_company: '顺丰速运', express_sn: 'SF1402857369214', ago: 5 * DAY },
-    { status: '4', goods_id: 8015, points: 'none', pay_type: 'integral', express_company: '中通快递', express_sn: '75395512846021', ago: 12 * DAY },
+    { status: '4', goods_id: 8007, points: 'all', pay_type: 'integral', express_company: '中通快递', express_sn: '75395512846021', ago: 12 * DAY },
     { status: '-1', goods_id: 8013, points: 'none', ago: 20 * DAY },
     { status: '5', goods_id: 8028, points: 'part', integral_reduce: 1000, pay_type: 'alibalpay', refund_type: '1', refund_status: '0', order_refund_id: '9101', before_case: '1', ago: 8 * DAY },
-    { status: '6', goods_id: 8011, points: 'none', pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', before_case: '4', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
+    { status: '6', goods_id: 8017, points: 'all', pay_type: 'integral', refund_type: '2', refund_status: '4', order_refund_id: '9102', before_case: '4', express_company: '圆通速递', express_sn: 'YT6620318845527', ago: 30 * DAY },
   ]
   const catalogue = seedPointsGoods()
   return rows.map(({ ago, points, ...r }, i) => {

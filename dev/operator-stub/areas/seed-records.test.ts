@@ -33,6 +33,15 @@ describe('seeded records', () => {
     expect(new Set(waybills).size).toBe(waybills.length)
   })
 
+  it('every seeded points order took money, points or both: none reads as a free "-0" order', () => {
+    const orders = (testStub().db.points as any).orders as any[]
+    expect(orders.length).toBeGreaterThan(3)
+    for (const o of orders) {
+      expect(Number(o.integral_reduce) > 0 || Number(o.payable_money) > 0).toBe(true)
+      if (o.pay_type === 'integral') expect(Number(o.payable_money)).toBe(0)
+    }
+  })
+
   it('a member who is no agent is never told of agent-wallet income', () => {
     const user = (testStub().db.session.users as any[]).find((u) => u.mobile === '13800138000')
     expect(Number(user.is_agent)).toBe(0)

@@ -6,7 +6,7 @@ import { testStub } from '../../../tests/unit/stub'
 import { useAppStore, type AppStore } from '@/common/store'
 import { globalData } from '@/common/store/global'
 import { urouter } from '@/common/router'
-import { AppEventBus } from '@/common/event-bus'
+import { AppEventBus, LOGIN_EXPIRED_EVENT } from '@/common/event-bus'
 import { uiState } from '@/platform/ui'
 import { reLaunch, topPage, resetShellForTests } from '@/platform/shell/stack'
 import { API_BASE_URL, needProductUrl, product_host } from '@/common/config'
@@ -43,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  AppEventBus.off('netWorkError')
 })
 
 async function settle(p: Promise<unknown>): Promise<{ resolved?: any; rejected?: any }> {
@@ -64,11 +63,10 @@ describe('outcome of a completed request', () => {
     toastAtBottom?: boolean
     logout: boolean
     login: boolean
-    netWorkError: boolean
   }
   const rows: Row[] = [
-    { name: 'status 200, code 1', resolvedCode: 1, toast: null, logout: false, login: false, netWorkError: false },
-    { name: 'status 200, code 0', fault: { path: ECHO, code: 0, msg: '库存不足' }, resolvedCode: 0, toast: null, logout: false, login: false, netWorkError: false },
+    { name: 'status 200, code 1', resolvedCode: 1, toast: null, logout: false, login: false },
+    { name: 'status 200, code 0', fault: { path: ECHO, code: 0, msg: '库存不足' }, resolvedCode: 0, toast: null, logout: false, login: false },
     {
       name: 'status 200, code "-202" as text',
       fault: { path: ECHO, code: '-202' },
@@ -76,9 +74,8 @@ describe('outcome of a completed request', () => {
       toast: '登录失效，请重新登录',
       logout: true,
       login: true,
-      netWorkError: false,
     },
-    { name: 'status 200, code -201', fault: { path: ECHO, code: -201 }, rejected: LOGIN_EXPIRED, toast: '登录失效，请重新登录', logout: true, login: true, netWorkError: false },
+    { name: 'status 200, code -201', fault: { path: ECHO, code: -201 }, rejected: LOGIN_EXPIRED, toast: '登录失效，请重新登录', logout: true, login: true },
     {
       name: 'status 401',
       fault: { path: ECHO, status: 401 },
@@ -87,7 +84,6 @@ describe('outcome of a completed request', () => {
       toastAtBottom: true,
       logout: true,
       login: false,
-      netWorkError: false,
     },
     {
       name: 'status 500',
@@ -97,7 +93,6 @@ describe('outcome of a completed request', () => {
       toastAtBottom: true,
       logout: false,
       login: false,
-      netWorkError: true,
     },
     {
       name: 'a status outside the table',
@@ -107,7 +102,6 @@ describe('outcome of a completed request', () => {
       toastAtBottom: true,
       logout: false,
       login: false,
-      netWorkError: true,
     },
     {
       name: 'no answer (connection dropped)',
@@ -117,7 +111,6 @@ describe('outcome of a completed request', () => {
       toastAtBottom: true,
       logout: false,
       login: false,
-      netWorkError: true,
     },
   ]
 
@@ -126,8 +119,6 @@ describe('outcome of a completed request', () => {
     store.saveToken('tok-outcome')
     const page = topPage()!
     page.refreshing = true
-    const events: unknown[] = []
-    AppEventBus.on('netWorkError', (p) => events.push(p))
     const toLogin = vi.spyOn(urouter, 'navigateToLogin').mockReturnValue(true)
 
     const result = await settle(http.post(ECHO, { a: 1 }))
@@ -144,8 +135,32 @@ describe('outcome of a completed request', () => {
     if (row.toastAtBottom) expect(uiState.toast?.position).toBe('bottom')
     expect(store.token === '').toBe(row.logout)
     expect(toLogin).toHaveBeenCalledTimes(row.login ? 1 : 0)
-    expect(events).toEqual(row.netWorkError ? [{ msg: CROWDED_MESSAGE }] : [])
     expect(page.refreshing).toBe(false)
+  })
+
+  test.each([
+    ['code -201', { path: ECHO, code: -201 }, LOGIN_EXPIRED, true],
+    ['status 401', { path: ECHO, status: 401 }, { statusCode: 401, errMessage: '未授权，请重新登录(401)' }, false],
+  ])('a call sent without a login that meets %s tells of no expiry; the login page still comes when the answer asks for it', async (_name, fault, rejected, opensLogin) => {
+    testStub().addFault(fault)
+    const toLogin = vi.spyOn(urouter, 'navigateToLogin').mockReturnValue(true)
+    const result = await settle(http.post(ECHO, {}))
+    expect(result.rejected).toEqual(rejected)
+    expect(uiState.toast).toBeNull()
+    expect(toLogin).toHaveBeenCalledTimes(opensLogin ? 1 : 0)
+  })
+
+  test('an expiry announced by the client is heard as the page that asked', async () => {
+    testStub().addFault({ path: ECHO, code: -202 })
+    store.saveToken('tok-asker')
+    const asking = topPage()
+    const heard: unknown[] = []
+    const listener = (p: unknown) => heard.push(p)
+    AppEventBus.on(LOGIN_EXPIRED_EVENT, listener)
+    vi.spyOn(urouter, 'navigateToLogin').mockReturnValue(true)
+    await settle(http.get(ECHO))
+    AppEventBus.off(LOGIN_EXPIRED_EVENT, listener)
+    expect(heard).toEqual([{ page: asking }])
   })
 
   test('a status-200 body that is not an answer record is reported like no answer', async () => {
@@ -180,13 +195,10 @@ describe('outcome of a completed request', () => {
   ])('a silent call that fails with %s shows nothing and rejects as reported; a lapsed login still logs out', async (_name, fault, rejected, logsOut) => {
     testStub().addFault(fault)
     store.saveToken('tok-silent')
-    const events: unknown[] = []
-    AppEventBus.on('netWorkError', (p) => events.push(p))
     const result = await settle(http.post(ECHO, {}, { silent: true }))
     expect(result.rejected).toEqual(rejected)
     expect(isReportedRejection(result.rejected)).toBe(true)
     expect(uiState.toast).toBeNull()
-    expect(events).toEqual([])
     expect(store.token === '').toBe(logsOut)
   })
 
@@ -353,15 +365,12 @@ describe('abort slot', () => {
     testStub().addFault({ path: ECHO, delayMs: 300, times: 1 })
     const page = topPage()!
     page.refreshing = true
-    const events: unknown[] = []
-    AppEventBus.on('netWorkError', (p) => events.push(p))
 
     const first = settle(http[firstMethod](ECHO, { n: 1 }))
     const second = http[secondMethod](ECHO, { n: 2 })
     expect((await first).rejected).toBe(ABORT_MESSAGE)
     expect(uiState.toast).toBeNull()
     expect(page.refreshing).toBe(true)
-    expect(events).toEqual([])
 
     const done = await second
     expect(done.data.data.params.n).toEqual(secondMethod === 'aGet' ? '2' : 2)

@@ -1,12 +1,13 @@
 // The one road from the pages to the operator's HTTP API. Every HTTP failure
 // and an expired login are reported here, once, so pages only test `code`.
+// Where the user goes after an expired login is the router's business: the
+// client only announces it (LOGIN_EXPIRED_EVENT), so it knows no page.
 import { needProductUrl, product_host } from '@/common/config'
 import { globalData } from '@/common/store/global'
 import { useAppStore } from '@/common/store'
-import { urouter } from '@/common/router'
-import { AppEventBus } from '@/common/event-bus'
+import { AppEventBus, LOGIN_EXPIRED_EVENT, type LoginExpiry } from '@/common/event-bus'
 import { showToast } from '@/platform/ui'
-import { stopPullDownRefresh } from '@/platform/shell/stack'
+import { stopPullDownRefresh, topPage } from '@/platform/shell/stack'
 
 export type Params = Record<string, unknown>
 export type HttpMethod = 'GET' | 'POST'
@@ -81,7 +82,8 @@ export const REQUEST_TIMEOUT_MS = 60_000
 
 /**
  * The rejection of a call whose answer said the login has expired. The client
- * has already logged out and opened the login page; the caller only has to stop.
+ * has already logged out and announced it (the router opens the login page);
+ * the caller only has to stop.
  */
 export const LOGIN_EXPIRED: Readonly<{ loginExpired: true }> = Object.freeze({ loginExpired: true as const })
 
@@ -137,6 +139,11 @@ function queryOf(data: Params): string {
 
 interface InFlight {
   abort(): void
+}
+
+interface SentBy {
+  heldLogin: boolean
+  page: LoginExpiry['page']
 }
 
 interface Transported {
@@ -280,6 +287,9 @@ export class HttpRequest {
     if (cancelled) return Promise.reject(cancelled)
     const outgoing = sent || record
     const wire = toWire(outgoing)
+    // Who asked, and whether a login went with the question: an expiry is news
+    // only to a user who held one, and the router needs the page that asked.
+    const asker: SentBy = { heldLogin: !!globalData.token, page: topPage() }
 
     // Marking the guard and filling the slot happen in this same step as the
     // send, so nothing can slip in between.
@@ -289,7 +299,7 @@ export class HttpRequest {
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       // A fault in the completion itself must still settle the call.
-      done.then((result) => this.complete(path, kind, handle, outgoing, result, options.silent === true, resolve, reject)).catch(reject)
+      done.then((result) => this.complete(path, kind, handle, outgoing, result, options.silent === true, asker, resolve, reject)).catch(reject)
     })
   }
 
@@ -300,6 +310,7 @@ export class HttpRequest {
     record: RequestRecord,
     result: Transported,
     silent: boolean,
+    asker: SentBy,
     resolve: (r: HttpResponse) => void,
     reject: (reason: unknown) => void,
   ): void {
@@ -321,15 +332,12 @@ export class HttpRequest {
       let message: string
       if (status === 401) {
         message = tr(STATUS_MESSAGES[401])
-        if (!silent) bottomToast(tr('登录失效'))
+        if (!silent && asker.heldLogin) bottomToast(tr('登录失效'))
         useAppStore().logout()
       } else {
         // No answer, a status outside the table, or a 200 whose body is not an answer.
         message = tr(status !== undefined && status !== 200 && STATUS_MESSAGES[status] ? STATUS_MESSAGES[status] : CROWDED_MESSAGE)
-        if (!silent) {
-          bottomToast(message)
-          AppEventBus.emit('netWorkError', { msg: tr(CROWDED_MESSAGE) })
-        }
+        if (!silent) bottomToast(message)
       }
       const error: HttpErrorRecord = { statusCode: status, errMessage: message }
       reportedErrors.add(error)
@@ -338,11 +346,13 @@ export class HttpRequest {
       return
     }
     if (isLoginExpiredCode(response.data.code)) {
-      showToast({ title: tr('登录失效，请重新登录'), icon: 'none' })
+      // A user who sent no login had none to lose: the login page is all they need.
+      if (asker.heldLogin) showToast({ title: tr('登录失效，请重新登录'), icon: 'none' })
       useAppStore().logout()
       // Ended before the login page covers it, so the page that pulled does not keep spinning below.
       stopPullDownRefresh()
-      urouter.navigateToLogin()
+      const expiry: LoginExpiry = { page: asker.page }
+      AppEventBus.emit(LOGIN_EXPIRED_EVENT, expiry)
       reject(LOGIN_EXPIRED)
       return
     }

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { themeColorConfig, APP_VERSION } from '@/common/config'
 import { getPlatform } from '@/platform/device'
 import { getStorageSync, setStorageSync, removeStorageSync, storageKeys, storageSize } from '@/platform/storage'
-import { globalData } from './global'
+import { loginToken } from './global'
+import { SHARE_SIGN_KEY, SHARER_INVITE_CODE_KEY } from '@/common/invite-code'
 
 export const TOKEN_KEY = 'app_login_token'
 export const USER_KEY = 'app_login_user'
@@ -33,7 +34,8 @@ export function formatCacheSize(bytes: number): string {
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    token: '',
+    // the one token of the app (see loginToken)
+    token: loginToken,
     userInfo: emptyUser(),
     appSystemIdentification: 'Web' as BuildKind,
     appSearchHistory: [] as SearchHistoryEntry[],
@@ -67,7 +69,6 @@ export const useAppStore = defineStore('app', {
       this.token = typeof token === 'string' ? token : ''
       // A user record without its token is what a logout left half done: nobody is logged in.
       this.userInfo = this.token && user && typeof user === 'object' ? user : emptyUser()
-      globalData.token = this.token
       this.appSystemIdentification = buildKindFor(getPlatform(), false)
       const history = getStorageSync<SearchHistoryEntry[]>(SEARCH_HISTORY_KEY)
       this.appSearchHistory = Array.isArray(history) ? history.filter((h) => h && typeof h.name === 'string') : []
@@ -75,7 +76,6 @@ export const useAppStore = defineStore('app', {
     saveToken(token: string) {
       const t = token == null ? '' : String(token)
       this.token = t
-      globalData.token = t
       setStorageSync(TOKEN_KEY, t)
     },
     updateUserInfo(userInfo: Record<string, any>) {
@@ -84,7 +84,6 @@ export const useAppStore = defineStore('app', {
     },
     logout() {
       this.token = ''
-      globalData.token = ''
       this.userInfo = emptyUser()
       removeStorageSync(TOKEN_KEY)
       removeStorageSync(USER_KEY)
@@ -144,7 +143,7 @@ export function onLogout(fn: () => void): void {
 // values of the account pages), and whatever any area stores under a key that
 // begins with KEEP_PREFIX. Every other stored value is cache, so a later area
 // decides by the name of its key alone and edits no list here.
-const FRAME_KEPT_KEYS = new Set([TOKEN_KEY, USER_KEY, SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', 'Wxinfo_tmp', 'invite_code', 'inviteCode', 'openId'])
+const FRAME_KEPT_KEYS = new Set([TOKEN_KEY, USER_KEY, SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', 'Wxinfo_tmp', SHARER_INVITE_CODE_KEY, SHARE_SIGN_KEY, 'openId'])
 export const KEEP_PREFIX = 'keep_'
 
 export function survivesCacheClear(key: string): boolean {

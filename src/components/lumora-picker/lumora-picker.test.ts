@@ -6,6 +6,7 @@ import LumoraPicker from '.'
 import { dateWheels, parseYmd, rangeEnd, regionDataFrom, startingDate, turnDate, type Ymd } from './utils'
 import { loadRegionData } from './region-data'
 import { loadLanguage } from '@/common/i18n'
+import { closeOverlayOnBack } from '@/platform/ui'
 
 beforeAll(() => loadLanguage('zh-Hans'))
 
@@ -61,6 +62,7 @@ describe('lumora-picker, selector', () => {
   it.each([
     ['the header\'s cancel', (w: any) => w.find('.no').trigger('click')],
     ['a tap on the mask', (w: any) => w.find('.lumora-picker__mask').trigger('click')],
+    ['the phone back', () => expect(closeOverlayOnBack()).toBe(true)],
   ])('%s closes and changes nothing', async (_n, close) => {
     const { wrapper } = mountWithFrame(ReasonPage)
     const page = wrapper.vm as any

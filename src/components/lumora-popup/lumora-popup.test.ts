@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import LumoraPopup from '.'
+import { closeOverlayOnBack } from '@/platform/ui'
 
 // A page with its flag bound the way pages bind it.
 function pageWith(attrs: string) {
@@ -11,6 +12,8 @@ function pageWith(attrs: string) {
     template: `<div><lumora-popup v-model="popupShow1691659161301" ${attrs}><p class="inside">sheet</p></lumora-popup></div>`,
   })
 }
+
+enableAutoUnmount(afterEach)
 
 describe('lumora-popup', () => {
   it.each([
@@ -40,6 +43,33 @@ describe('lumora-popup', () => {
     await w.vm.$nextTick()
     expect(w.find('[data-part="wrap"]').isVisible()).toBe(false)
     expect(w.find('[data-part="mask"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['closes a sheet that the mask may close', ':mask-close-able="true" mode="bottom"', false],
+    ['keeps a popup that must be answered, taking the back all the same', ':mask-close-able="false"', true],
+  ])('the phone back %s', async (_name, attrs, stillShown) => {
+    const w = mount(pageWith(attrs))
+    expect(closeOverlayOnBack()).toBe(true)
+    await w.vm.$nextTick()
+    expect(w.vm.popupShow1691659161301).toBe(stillShown)
+    w.unmount()
+    // gone with its page, it no longer takes the back
+    expect(closeOverlayOnBack()).toBe(false)
+  })
+
+  it('a closed popup leaves the back to the page', async () => {
+    const w = mount(pageWith(''))
+    w.vm.popupShow1691659161301 = false
+    await w.vm.$nextTick()
+    expect(closeOverlayOnBack()).toBe(false)
+    w.vm.popupShow1691659161301 = true
+    await w.vm.$nextTick()
+    expect(closeOverlayOnBack()).toBe(true)
+    await w.vm.$nextTick()
+    expect(w.vm.popupShow1691659161301).toBe(false)
+    expect(closeOverlayOnBack()).toBe(false)
     w.unmount()
   })
 })

@@ -11,27 +11,31 @@ export { callHook, PAGE_HOOKS } from './hooks'
 export { configureShell, shellSettings, findRoute, routePathOf, asPage, type ShellSettings, type ShellRoute } from './config'
 export { ShellRoot }
 
-// Every page's import and the list of files it brings weigh several KiB the
-// first screen has no use for, so that table comes in a chunk of its own: when
-// a page first needs it.
-let pageTable: Promise<typeof import('./page-table')> | null = null
-// Once here, a page's load starts in the same task as the tap that asked for it.
-let table: typeof import('./page-table') | null = null
+/** What the shell draws for a route that names no page of the app. */
+export const placeholderPage: PageLoader = () => import('./PlaceholderPage.vue').then((m) => m.default)
 
-export function loadPageTable(): Promise<typeof import('./page-table')> {
-  pageTable ??= import('./page-table').then(
-    (m) => (table = m),
-    (e) => {
-      // A failed fetch may be asked again by the next page.
-      pageTable = null
-      throw e
-    },
-  )
-  return pageTable
+export interface PageTable {
+  pageLoaderFor(path: string): PageLoader
 }
 
-export function pageLoaderFor(path: string): PageLoader {
-  return () => (table ? table.pageLoaderFor(path)() : loadPageTable().then((t) => t.pageLoaderFor(path)()))
+/**
+ * Page loaders from a table that is itself fetched when a page first needs it
+ * (a chunk of its own). Once the table is here, a page's load starts in the
+ * same task as the tap that asked for it; a failed fetch of the table may be
+ * asked again by the next page.
+ */
+export function lazyPageTable(load: () => Promise<PageTable>): (path: string) => PageLoader {
+  let pending: Promise<PageTable> | null = null
+  let table: PageTable | null = null
+  const fetchTable = () =>
+    (pending ??= load().then(
+      (t) => (table = t),
+      (e) => {
+        pending = null
+        throw e
+      },
+    ))
+  return (path) => () => (table ? table.pageLoaderFor(path)() : fetchTable().then((t) => t.pageLoaderFor(path)()))
 }
 
 /** The page component a PageHost draws, when `vm` is one. */
@@ -49,7 +53,7 @@ export type ShellInstallOptions = Partial<ShellSettings> & { resolver?: (path: s
  * page, the translation of its texts and the page mixins.
  */
 export function installShell(app: App, options: ((path: string) => PageLoader) | ShellInstallOptions = {}): void {
-  const { resolver = pageLoaderFor, ...settings } = typeof options === 'function' ? { resolver: options } : options
+  const { resolver = () => placeholderPage, ...settings } = typeof options === 'function' ? { resolver: options } : options
   installHookMerging(app)
   setPageResolver(resolver)
   configureShell(settings)

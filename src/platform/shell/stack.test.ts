@@ -650,27 +650,33 @@ describe('a page acts only while it stands', () => {
     expect(uiState.toast).toBeNull()
   })
 
-  it('a tap on a page that is sliding in goes nowhere; once the slide is over it lands', async () => {
-    const { landsOnEnteringPage } = await import('./tap-guard')
+  it.each([
+    ['pushed by a tap', () => shell.navigateTo(RESULT), 'searchResult', true],
+    ['revealed by a tapped back', () => shell.navigateBack(), 'search', true],
+    ['pushed by an answer long after any tap', () => shell.navigateTo(RESULT), 'searchResult', false],
+    ['revealed by the browser back', () => shell.navigateBack(), 'search', false],
+  ])('a page %s settles for the window, whether or not its slide is over: %s', async (_how, move, shownName, tapped) => {
+    const { landsOnSettlingSurface, noteTap, SETTLE_MS } = await import('./tap-guard')
     shell.reLaunch(HOME)
     shell.navigateTo(SEARCH)
+    shell.navigateTo(RESULT)
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    if (shownName === 'searchResult') shell.navigateBack()
+    await settle()
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    expect(landsOnSettlingSurface(visiblePage()!.querySelector('.test-page'))).toBe(false)
+    if (tapped) noteTap()
+    move()
     await settle()
     const page = visiblePage()!
-    expect(page.classList.contains('shell-page--entering')).toBe(true)
     const inner = page.querySelector('.test-page')!
-    let running = true
-    ;(page as any).getAnimations = () => [{ animationName: 'shell-page-enter', playState: running ? 'running' : 'finished' }]
-    expect(landsOnEnteringPage(inner)).toBe(true)
-    let clicks = 0
-    inner.addEventListener('click', () => clicks++)
-    ;(inner as HTMLElement).click()
-    expect(clicks).toBe(0)
-    running = false
-    expect(landsOnEnteringPage(inner)).toBe(false)
+    expect(inner.textContent).toBe(shownName)
+    expect(landsOnSettlingSurface(inner)).toBe(tapped)
+    // the slide ending (at once with reduced motion) does not end the window
     page.dispatchEvent(new AnimationEvent('animationend', { animationName: 'shell-page-enter' }))
     await nextTick()
-    expect(page.classList.contains('shell-page--entering')).toBe(false)
-    ;(inner as HTMLElement).click()
-    expect(clicks).toBe(1)
+    expect(landsOnSettlingSurface(inner)).toBe(tapped)
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    expect(landsOnSettlingSurface(inner)).toBe(false)
   })
 })

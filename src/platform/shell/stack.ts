@@ -297,6 +297,17 @@ export function canGoBack(): boolean {
 export type BackSource = 'navigateBack' | 'backbutton'
 
 /**
+ * How many pages a back of `n` pages closes, as the app decides (the shell
+ * itself closes `n`); it may also place a tab below first.
+ */
+export type BackReach = (n: number) => number
+let backReach: BackReach = (n) => n
+
+export function setBackReach(reach: BackReach): void {
+  backReach = reach
+}
+
+/**
  * Closes `delta` pages. The top page's onBackPress may cancel the move by
  * answering true. Answers whether pages were closed.
  */
@@ -308,6 +319,7 @@ export function navigateBack(delta: number | string = 1, from: BackSource = 'nav
   if (top && callHookAll(top.instance, 'onBackPress', { from }).some((r) => r === true)) return false
   let n = Math.max(1, Math.floor(Number(delta) || 1))
   if (!canGoBack()) return false
+  n = backReach(n)
   // The last pushed page never closes onto nothing.
   n = Math.min(n, shellState.currentTab ? shellState.stack.length : shellState.stack.length - 1)
   if (n <= 0) return false

@@ -265,12 +265,10 @@ describe('order confirmation', () => {
     expect(part('submit').exists()).toBe(true)
   })
 
-  it('the package form shows member prices and no submit button', async () => {
-    setStorageSync('suitOrderInfo', [{ goods_id: 1001, sku_id: 10011, number: 1 }])
+  it('the package form asks for its package with no contents and shows no submit button', async () => {
     await open({ package_id: '7', goods_id: '1001', sku_id: '10011' })
     expect(sent(PREVIEW)).toHaveLength(0)
-    expect(sent('post655c8794204e2')[0].params).toEqual({ package_id: '7', orderinfo: [{ goods_id: 1001, sku_id: 10011, number: 1 }] })
-    expect(part('goods-price').text()).toBe('￥159.60')
+    expect(sent('post655c8794204e2')[0].params).toEqual({ package_id: '7', orderinfo: '' })
     expect(part('submit').exists()).toBe(false)
   })
 

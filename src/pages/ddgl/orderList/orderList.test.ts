@@ -24,7 +24,8 @@ function open(query: Record<string, string> = { type: 'all' }) {
 }
 const calls = (path: string) => testStub().requestLog.filter((r) => r.path === path)
 const cards = (w: VueWrapper<any>) => w.findAll('[data-part="order"]')
-const waitRows = (w: VueWrapper<any>) => untilTurns(() => w.vm.isLoadInit && cards(w).length > 0)
+// (Every loaded order drawn: the list draws a screenful first and the rest a frame later.)
+const waitRows = (w: VueWrapper<any>) => untilTurns(() => w.vm.isLoadInit && cards(w).length > 0 && cards(w).length === w.vm.dataList.length)
 
 beforeEach(() => {
   freshPageState()
@@ -41,6 +42,15 @@ afterEach(() => {
 })
 
 describe('order list', () => {
+  it('draws a screenful of cards in the frame the answer arrives, and every loaded order right after', async () => {
+    const w = open({ type: 'all' })
+    await untilTurns(() => cards(w).length > 0)
+    expect(w.vm.dataList.length).toBeGreaterThan(4)
+    expect(cards(w)).toHaveLength(4)
+    await waitRows(w)
+    expect(cards(w).map((c) => c.find('.orderList_sn_lum').text())).toEqual(w.vm.dataList.map((o: any) => '订单编号：' + o.order_sn))
+  })
+
   it('opens on "all" without a type, and on "6" lists the cases without asking for goods orders', async () => {
     const all = open({})
     await waitRows(all)

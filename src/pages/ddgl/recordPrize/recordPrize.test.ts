@@ -15,7 +15,8 @@ let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 const vm = () => wrapper.vm as any
 const listCalls = () => calls.filter((c) => c.key === 'post64184ea084828')
-const row = (id: number) => wrapper.findAll('[data-part="record"]')[vm().dataMessage.findIndex((r: any) => r.id === id)]
+const row = (id: number) => wrapper.find(`[data-part="record"][data-id="${id}"]`)
+const chooseTab = (value: string) => wrapper.find(`#prizeRecTabs-title-item-${value}`).trigger('click')
 
 async function open() {
   ;({ wrapper } = openPageWithFrame(RecordsPage, {}, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
@@ -39,8 +40,8 @@ describe('prize records', () => {
     ['5', 1],
   ])('tab %s sends its value as type', async (tab, rows) => {
     await open()
-    vm().tabs = tab
-    vm().prizesRecordFunc()
+    await chooseTab(tab === '0' ? '1' : '0')
+    await chooseTab(tab)
     await requests.idle()
     expect(listCalls().at(-1)!.params).toMatchObject({ type: tab, page: 1, pagesize: 15, list_rows: 15 })
     expect(wrapper.findAll('[data-part="record"]')).toHaveLength(rows)
@@ -49,10 +50,9 @@ describe('prize records', () => {
   it('a stale page of the last tab is dropped', async () => {
     testStub().addFault({ path: '/post64184ea084828', delayMs: 250, times: 1 })
     ;({ wrapper } = openPageWithFrame(RecordsPage, {}, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
-    vm().tabs = '5'
-    vm().prizesRecordFunc()
+    await chooseTab('5')
     await requests.idle()
-    expect(vm().dataMessage.map((r: any) => r.type)).toEqual([5])
+    expect(wrapper.findAll('[data-part="record"]').map((r) => r.attributes('data-id'))).toEqual([String(testStub().db.rewards.records.find((r: any) => r.type === 5)!.id)])
   })
 
   it('shows credit notes and the controls the server offers; 查看物流 opens the prize logistics', async () => {
@@ -89,7 +89,8 @@ describe('prize records', () => {
     await row(5001).find('[data-control="apply"]').trigger('click')
     await wrapper.find('[data-part="mailing-submit"]').trigger('click')
     await requests.idle()
-    expect(vm().popupShow1679879191859).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-part="sent-popup"]').isVisible()).toBe(true)
     expect(row(5001).findAll('[data-control]').map((c) => c.text())).toEqual(['已申请邮寄'])
   })
 })

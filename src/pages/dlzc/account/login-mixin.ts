@@ -2,7 +2,6 @@
 // and the WeChat quick login.
 import { defineComponent } from 'vue'
 import { HOME_PAGE_URL } from '@/common/config'
-import { AppEventBus } from '@/common/event-bus'
 import { native, type WeChatUserInfo } from '@/platform/native'
 import { setStorageSync } from '@/platform/storage'
 import { loginHandOver, loginUserInfo } from './login-hand-over'
@@ -93,7 +92,6 @@ export const wechatLoginMixin = defineComponent({
           this.$message.info(answer.msg)
           this.$store.updateUserInfo(userinfo)
           this.$store.saveToken(userinfo.user_token)
-          AppEventBus.emit('logins', userinfo)
           this.$urouter.switchTab(HOME_PAGE_URL[0])
           break
         }

@@ -9,6 +9,7 @@ import { uiState } from '@/platform/ui'
 import * as media from '@/platform/media'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import RegistrationPage from './informationAuthentication.vue'
+import LumoraCalendarDiy from '@/components/lumora-calendar-diy'
 import BalanceDetailPage from '../../gerenzhognxhognxin/balanceDetail/balanceDetail.vue'
 
 let requests: ReturnType<typeof recordRequests>
@@ -139,12 +140,13 @@ describe('balance log page', () => {
     await wrapper.findAll('[data-part="tab"]')[2].trigger('click')
     await requests.idle()
     expect(logCalls().at(-1)).toMatchObject({ money_type: '2', create_time: '' })
-    wrapper.vm.time_start = '2024-10-01'
-    wrapper.vm.time_end = '2024-10-31'
-    wrapper.vm.getListFunc()
+    const calendar = wrapper.findComponent(LumoraCalendarDiy)
+    calendar.vm.$emit('update:startTime', '2024-10-01')
+    calendar.vm.$emit('update:endTime', '2024-10-31')
+    calendar.vm.$emit('change', { startTime: '2024-10-01', endTime: '2024-10-31' })
     await requests.idle()
     expect(logCalls().at(-1)).toMatchObject({ money_type: '2', create_time: '2024-10-01', end_time: '2024-10-31' })
-    expect(wrapper.vm.popupShow1691659161301).toBe(false)
-    expect(wrapper.vm.pagingListNoListData).toBe(true)
+    expect(wrapper.find('[data-part="calendar-popup"]').isVisible()).toBe(false)
+    expect(wrapper.findAll('[data-part="record"]')).toHaveLength(0)
   })
 })

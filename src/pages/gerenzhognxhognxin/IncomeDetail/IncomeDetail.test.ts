@@ -9,12 +9,27 @@ import { callHook } from '@/platform/shell/hooks'
 import IncomeDetailPage from './IncomeDetail.vue'
 import OrderPromotionPage from '../orderPromotion/orderPromotion.vue'
 import { dayText } from './rules'
+import LumoraCalendarDiy from '@/components/lumora-calendar-diy'
 
 let requests: ReturnType<typeof recordRequests>
 let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 const vm = () => wrapper.vm as any
 const listCalls = () => calls.filter((c) => c.key === 'post62fb89d7689da')
+
+/** A range chosen in the calendar, as it reports it. */
+async function chooseRange(start: string, end: string) {
+  const calendar = wrapper.findComponent(LumoraCalendarDiy)
+  calendar.vm.$emit('update:startTime', start)
+  calendar.vm.$emit('update:endTime', end)
+  calendar.vm.$emit('change', { startTime: start, endTime: end })
+  await requests.idle()
+}
+const chooseTab = async (strip: string, value: string) => {
+  await wrapper.find(`#${strip}-title-item-${value}`).trigger('click')
+  await requests.idle()
+}
+const calendarShows = () => wrapper.find('[data-part="calendar"]').isVisible()
 
 async function open(page: any, query: Record<string, string>) {
   ;({ wrapper } = openPageWithFrame(page, query, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
@@ -43,9 +58,7 @@ describe('income detail', () => {
 
   it('a pull-down with time puts back the day range; without time it keeps a chosen range', async () => {
     await open(IncomeDetailPage, { time: 'day' })
-    vm().start_time = '2020-01-01'
-    vm().end_time = '2020-01-31'
-    vm().queryListFunc()
+    await chooseRange('2020-01-01', '2020-01-31')
     callHook(vm(), 'onPullDownRefresh')
     await requests.idle()
     expect(listCalls().at(-1)!.params).toMatchObject({ start_time: dayText(new Date()), end_time: dayText(new Date()) })
@@ -54,9 +67,7 @@ describe('income detail', () => {
     calls.length = 0
     await open(IncomeDetailPage, { is_partnership: '1' })
     expect(wrapper.find('[data-part="date-bar"]').text()).toContain('选择时间')
-    vm().start_time = '2020-01-01'
-    vm().end_time = '2020-01-31'
-    vm().queryListFunc()
+    await chooseRange('2020-01-01', '2020-01-31')
     callHook(vm(), 'onPullDownRefresh')
     await requests.idle()
     expect(listCalls().at(-1)!.params).toMatchObject({ start_time: '2020-01-01', end_time: '2020-01-31', is_partnership: '1' })
@@ -64,20 +75,17 @@ describe('income detail', () => {
 
   it('partner commissions only, through every tab; clearing the range reloads without a limit', async () => {
     await open(IncomeDetailPage, { is_partnership: '1' })
-    vm().tab = 'settled'
-    vm().queryListFunc()
-    await requests.idle()
+    await chooseTab('incomeTabs', 'settled')
     expect(listCalls().every((c) => c.params.is_partnership === '1')).toBe(true)
-    expect(vm().dataList.every((r: any) => r.is_settle === '1')).toBe(true)
-    vm().start_time = '2020-01-01'
-    vm().end_time = '2020-01-02'
-    vm().queryListFunc()
-    await requests.idle()
+    const badges = wrapper.findAll('[data-part="settle"]')
+    expect(badges.length).toBe(wrapper.findAll('[data-part="record"]').length)
+    expect(badges.every((b) => b.classes().includes('income_settle_settled_lum'))).toBe(true)
+    await chooseRange('2020-01-01', '2020-01-02')
     expect(wrapper.findAll('[data-part="record"]')).toHaveLength(0)
     await wrapper.find('[data-part="clear-range"]').trigger('click')
     await requests.idle()
     expect(listCalls().at(-1)!.params).toMatchObject({ start_time: '', end_time: '' })
-    expect(vm().calendarShow).toBe(false)
+    expect(calendarShows()).toBe(false)
   })
 })
 
@@ -88,9 +96,7 @@ describe('promoted orders', () => {
     const first = calls.find((c) => c.key === 'promotedOrders')!
     expect(first.params).toMatchObject({ status: 'all', start_time: today.slice(0, 8) + '01', end_time: today, page: 1 })
     expect(wrapper.findAll('[data-part="order"]').length).toBeGreaterThan(0)
-    vm().tab = 'completed'
-    vm().queryMessageFunc()
-    await requests.idle()
+    await chooseTab('promoOrdersTabs', 'completed')
     expect(calls.filter((c) => c.key === 'promotedOrders').at(-1)!.params).toMatchObject({ status: 'completed', start_time: today.slice(0, 8) + '01', page: 1 })
   })
 
@@ -99,19 +105,16 @@ describe('promoted orders', () => {
     await open(OrderPromotionPage, { time: 'month' })
     expect(wrapper.find('[data-part="range"]').text()).toBe(`${today.slice(0, 8)}01~${today}`)
     const monthRows = wrapper.findAll('[data-part="order"]').length
-    vm().tab = 'payed'
-    vm().queryMessageFunc()
+    await chooseTab('promoOrdersTabs', 'payed')
+    callHook(vm(), 'onReachBottom')
     await requests.idle()
-    vm().pagingListPage = 3
     await wrapper.find('[data-part="clear-range"]').trigger('click')
     await requests.idle()
     const ordersCalls = calls.filter((c) => c.key === 'promotedOrders')
     expect(ordersCalls.at(-1)!.params).toMatchObject({ status: 'payed', start_time: '', end_time: '', page: 1 })
     expect(wrapper.find('[data-part="date-bar"]').text()).toContain('选择时间')
-    expect(vm().calendarShow).toBe(false)
-    vm().tab = 'all'
-    vm().queryMessageFunc()
-    await requests.idle()
+    expect(calendarShows()).toBe(false)
+    await chooseTab('promoOrdersTabs', 'all')
     expect(wrapper.findAll('[data-part="order"]').length).toBeGreaterThan(monthRows)
   })
 })

@@ -1,5 +1,6 @@
 // The delivery address as the list shows it and the form checks it.
 import { validate } from '@/common/validate'
+import type { AddressRecord } from '@/common/api/address'
 import type { RegionData, RegionNode } from '@/components/lumora-picker/utils'
 
 export const ADDRESS_EVENT = 'isokaddid'
@@ -115,18 +116,8 @@ export function deletePlacement(id: string, build: string): 'bar' | 'bottom' | '
   return build === 'Wechat' ? 'bottom' : 'bar'
 }
 
-export interface AddressRow {
-  aid: string
-  label_name: string
-  real_name: string
-  sex: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: string
-}
+/** A list row as the card shows it: the server's address, every field as text. */
+export type AddressRow = AddressRecord<string>
 
 /** A list row as the card shows it: texts only; null for a row without an id. */
 export function addressRowOf(v: unknown): AddressRow | null {

@@ -19,6 +19,10 @@ const vm = () => wrapper.vm as any
 const draws = () => calls.filter((c) => c.key === 'post64184867b61c6' && c.params.type === '2')
 const db = () => testStub().db
 const seedUser = () => db().session.users[0]
+const userBook = () => db().address.books[String(seedUser().id)]
+const shownAddress = () => wrapper.find('[data-part="address-text"]').text()
+/** the record of the prize the last draw won */
+const wonPrizeId = () => Math.max(...db().rewards.records.filter((r: any) => r.user_id === seedUser().id).map((r: any) => r.id))
 
 async function open(query: Record<string, string> = {}) {
   ;({ wrapper } = openPageWithFrame(WheelPage, query, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
@@ -28,7 +32,7 @@ async function open(query: Record<string, string> = {}) {
   // The wheel comes to rest at once: the spin itself is the component's own test.
   vm().$refs.wheel.startLuckyDraw = (id: unknown) => {
     spun.push(id)
-    vm().drawResFunc()
+    wrapper.findComponent({ ref: 'wheel' }).vm.$emit('draw-end')
   }
 }
 
@@ -128,18 +132,21 @@ describe('mailing a won prize', () => {
 
   it('sends the address chosen in the chooser, and goes back to idle with the sent popup', async () => {
     await winGoods()
-    const [a, b] = vm().dataList
-    expect(vm().address_id).toBe(String(a.aid))
+    const [a, b] = userBook()
+    expect(shownAddress()).toContain(a.detail)
     AppEventBus.emit('isokaddid', b.aid)
     callHook(vm(), 'onShow')
     await requests.idle()
     expect(wrapper.find('[data-part="address-text"]').text()).toContain(b.detail)
     await wrapper.find('[data-part="mailing-submit"]').trigger('click')
     await requests.idle()
-    expect(mailings()[0].params).toEqual({ id: vm().shopinfo.win.id, address_id: String(b.aid) })
-    expect(vm().popupShow1718360980908).toBe(true)
-    expect(vm().popupShow1692096958949).toBe(false)
-    expect(vm().isDraw).toBe(true)
+    expect(mailings()[0].params).toEqual({ id: wonPrizeId(), address_id: String(b.aid) })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-part="sent-popup"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-part="win-popup"]').isVisible()).toBe(false)
+    await wrapper.find('[data-part="sent-ok"]').trigger('click')
+    await tapPointer()
+    expect(uiState.toast?.title).not.toBe('抽奖正在进行中')
   })
 
   it('a chosen address deleted since falls back to the first row', async () => {
@@ -147,7 +154,10 @@ describe('mailing a won prize', () => {
     AppEventBus.emit('isokaddid', 999999)
     callHook(vm(), 'onShow')
     await requests.idle()
-    expect(vm().address_id).toBe(String(vm().dataList[0].aid))
+    expect(shownAddress()).toContain(userBook()[0].detail)
+    await wrapper.find('[data-part="mailing-submit"]').trigger('click')
+    await requests.idle()
+    expect(mailings()[0].params.address_id).toBe(String(userBook()[0].aid))
   })
 
   it('without addresses offers 添加地址; a refused request keeps both popups', async () => {
@@ -162,8 +172,8 @@ describe('mailing a won prize', () => {
     await wrapper.find('[data-part="mailing-submit"]').trigger('click')
     await requests.idle()
     expect(uiState.toast?.title).toBe('库存不足')
-    expect(vm().popupShow1718360101943).toBe(true)
-    expect(vm().popupShow1692096958949).toBe(true)
+    expect(wrapper.find('[data-part="mailing-popup"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-part="win-popup"]').isVisible()).toBe(true)
   })
 
   it('after the prize records open and close above the wheel, the chooser’s pick still reaches it', async () => {
@@ -172,8 +182,10 @@ describe('mailing a won prize', () => {
     await requests.idle()
     callHook(above.vm as any, 'onUnload')
     above.unmount()
-    const b = vm().dataList[1]
+    const b = userBook()[1]
     AppEventBus.emit('isokaddid', b.aid)
-    expect(vm().address_id).toBe(String(b.aid))
+    await wrapper.find('[data-part="mailing-submit"]').trigger('click')
+    await requests.idle()
+    expect(mailings().at(-1)!.params.address_id).toBe(String(b.aid))
   })
 })

@@ -46,13 +46,13 @@ describe('mailing address', () => {
   const A = { aid: 11, real_name: '甲' }
   const B = { aid: 12, real_name: '乙' }
   it.each([
-    [[], '', { address_id: '', addressMessage: {} }],
-    [[A, B], '', { address_id: '11', addressMessage: A }],
-    [[A, B], '12', { address_id: '12', addressMessage: B }],
-    [[A, B], 12, { address_id: '12', addressMessage: B }],
-    [[A, B], '99', { address_id: '11', addressMessage: A }],
-    [[null, A], '', { address_id: '11', addressMessage: A }],
-    ['oops', '', { address_id: '', addressMessage: {} }],
+    [[], '', { addressId: '', address: {} }],
+    [[A, B], '', { addressId: '11', address: A }],
+    [[A, B], '12', { addressId: '12', address: B }],
+    [[A, B], 12, { addressId: '12', address: B }],
+    [[A, B], '99', { addressId: '11', address: A }],
+    [[null, A], '', { addressId: '11', address: A }],
+    ['oops', '', { addressId: '', address: {} }],
   ])('rows %o with %s', (rows, id, chosen) => {
     expect(mailingAddressOf(rows, id)).toEqual(chosen)
   })

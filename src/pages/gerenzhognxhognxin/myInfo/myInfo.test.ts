@@ -69,9 +69,7 @@ describe('profile', () => {
     await wrapper.find('[data-part="gender-row"]').trigger('click')
     await wrapper.find('[data-part="gender-cancel"]').trigger('click')
     expect({ gender: wrapper.vm.dataDetails.gender, sex: wrapper.vm.sex }).toEqual(before)
-    expect(wrapper.vm.pickerDiy1656985489961).toBe(false)
-    wrapper.vm.pickerDiy1656985489961 = true
-    await wrapper.vm.$nextTick()
+    await wrapper.find('[data-part="gender-row"]').trigger('click')
     const picker = wrapper.vm.$refs.genderPicker as any
     picker.selIndex = 1
     await wrapper.find('[data-part="gender-confirm"]').trigger('click')
@@ -93,9 +91,9 @@ describe('profile', () => {
 describe('nickname page', () => {
   it('drops invalid characters, stops at 7, saves and updates the store', async () => {
     await open(ModifyNicknamePage)
-    wrapper.vm.valueInspectFunc('新@名字《》/')
+    await wrapper.find('input').setValue('新@名字《》/')
     await wrapper.vm.$nextTick()
-    expect(wrapper.vm.userInfo.nickname).toBe('新名字')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('新名字')
     await wrapper.find('[data-part="save"]').trigger('click')
     await requests.idle()
     expect(user().nickname).toBe('新名字')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayOf, cleanNickname, genderLabel, invitePictureSrc, nicknameRefusal, profileOf, safeImageSrc, todayYmd } from './rules'
+import { birthdayOf, cleanNickname, genderLabel, invitePictureSrc, nicknameRefusal, profileOf, todayYmd } from './rules'
 
 describe('profile rules', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('profile rules', () => {
 
   it('reads the user record, keeping only safe avatar addresses', () => {
     expect(profileOf({ avatar: 'javascript:x', nickname: 'ab@c', gender: '7', birthday: 'x' })).toEqual({ avatar: '', nickname: 'abc', gender: '0', birthday: '' })
-    expect(safeImageSrc('//evil.example/x.png')).toBe('')
-    expect(safeImageSrc('/upload/a.png')).toBe('/upload/a.png')
+    expect(profileOf({ avatar: '//evil.example/x.png' })?.avatar).toBe('')
+    expect(profileOf({ avatar: '/upload/a.png' })?.avatar).toBe('/upload/a.png')
   })
 })

@@ -1,4 +1,5 @@
 // What the profile, nickname and invitation pages decide about the user record.
+import { mediaSource } from '@/common/media-source'
 
 export const SEX_TYPE = [
   { name: '保密', value: '0' },
@@ -49,11 +50,6 @@ export function birthdayOf(v: unknown, now = new Date()): string {
   return s >= BIRTHDAY_START && s <= todayYmd(now) ? s : ''
 }
 
-/** A picture address the page may show: http(s), blob or the app's own path. */
-export function safeImageSrc(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : ''
-  return /^(https?:\/\/|blob:|\/(?!\/))/i.test(s) ? s : ''
-}
 
 /** The invitation picture: the server's picture in the app, the page's own drawing in the mini-program. */
 export function invitePictureSrc(build: string, qrcodeUrl: unknown, wxShareImg: { base64?: unknown } | null | undefined): string {
@@ -61,7 +57,7 @@ export function invitePictureSrc(build: string, qrcodeUrl: unknown, wxShareImg: 
     const b = typeof wxShareImg?.base64 === 'string' ? wxShareImg.base64 : ''
     return /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/=]+$/.test(b) ? b : ''
   }
-  return safeImageSrc(qrcodeUrl)
+  return mediaSource(qrcodeUrl)
 }
 
 export interface ProfileRecord {
@@ -78,7 +74,7 @@ export function profileOf(data: unknown): ProfileRecord | null {
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   const gender = text(d.gender)
   return {
-    avatar: safeImageSrc(d.avatar),
+    avatar: mediaSource(d.avatar),
     nickname: cleanNickname(d.nickname, PROFILE_NICKNAME_MAX),
     gender: genderLabel(gender) ? gender : '0',
     birthday: birthdayOf(d.birthday),

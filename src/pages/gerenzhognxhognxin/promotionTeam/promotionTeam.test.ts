@@ -63,10 +63,8 @@ describe('promotion team page', () => {
     ;({ wrapper, store } = openPageWithFrame(PromotionTeamPage, {}, { attachTo: document.body, beforeLoad: (s) => (s.token = globalData.token) }))
     callHook(vm(), 'onShow')
     await vi.waitFor(() => expect(calls.some((c) => c.key === 'post672da8d2d811d')).toBe(true))
-    vm().tab = '1'
-    vm().queryListFunc()
+    await wrapper.find('#promoTeamTabs-title-item-1').trigger('click')
     await requests.idle()
-    expect(vm().goodsList.map((r: any) => r.is_agent)).toEqual([1, 1])
     expect(wrapper.findAll('[data-part="badge"]').map((b) => b.text())).toEqual(['代理商', '代理商'])
   })
 
@@ -74,9 +72,9 @@ describe('promotion team page', () => {
     const navigate = vi.spyOn(urouter, 'navigateTo').mockImplementation(() => true)
     await open()
     await wrapper.findAll('[data-part="goods-open"]')[0].trigger('click')
-    const row = vm().goodsList[0]
-    expect(store.tuiguangDel).toEqual(row)
-    expect(navigate).toHaveBeenCalledWith(`/pages/gerenzhognxhognxin/promotionTeam/promotionTeamdelss?phones=${vm().dataMy._mobile}&goods_id=${row.goods_id}&invite_code=HL8K2M`)
+    const row = store.tuiguangDel as Record<string, any>
+    expect(wrapper.findAll('[data-part="goods-open"]')[0].text()).toContain(row.goods_name)
+    expect(navigate).toHaveBeenCalledWith(`/pages/gerenzhognxhognxin/promotionTeam/promotionTeamdelss?phones=${testStub().db.session.users[0].mobile}&goods_id=${row.goods_id}&invite_code=HL8K2M`)
   })
 
   it.each([

@@ -23,13 +23,17 @@ async function open(query: Record<string, string>, stored: unknown, loggedIn = t
     attachTo: document.body,
     beforeLoad: (s) => {
       s.tuiguangDel = stored as any
-      s.token = loggedIn ? globalData.token : ''
+      s.token = loggedIn ? session : ''
     },
   }))
   await requests.idle()
 }
 
+// the seed user's session, kept apart so a test may log out and in again
+let session = ''
+
 setUpPageTests({ underTab: '/pages/tabBar/myhb/myhb', loggedIn: true }, (r) => {
+  session = globalData.token
   requests = r
   calls = r.sent
 })

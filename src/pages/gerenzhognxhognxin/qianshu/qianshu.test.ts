@@ -29,11 +29,13 @@ async function open() {
   pad.resize = () => {}
 }
 
+const padShows = () => wrapper.find('[data-part="pad-save"]').isVisible()
+
 async function sign() {
   await wrapper.find(vm().type === '1' ? '[data-part="sign"]' : '[data-part="resign"]').trigger('click')
   drawn = true
   await wrapper.find('[data-part="pad-save"]').trigger('click')
-  await vi.waitFor(() => expect(vm().popupShow1728991335154).toBe(false))
+  await vi.waitFor(() => expect(padShows()).toBe(false))
 }
 
 const settleUploads = () => vi.waitFor(() => expect(vm().uploading).toBe(false), { timeout: 3000 })
@@ -56,7 +58,7 @@ describe('agreement signing', () => {
     await wrapper.find('[data-part="sign"]').trigger('click')
     await wrapper.find('[data-part="pad-save"]').trigger('click')
     await vi.waitFor(() => expect(uiState.toast).toMatchObject({ title: '签名不能为空', icon: 'error', mask: true }))
-    expect(vm().popupShow1728991335154).toBe(true)
+    expect(padShows()).toBe(true)
     drawn = true
     await wrapper.find('[data-part="pad-clear"]').trigger('click')
     await wrapper.find('[data-part="pad-save"]').trigger('click')

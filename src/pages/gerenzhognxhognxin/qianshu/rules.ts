@@ -2,6 +2,7 @@
 // viewer's address.
 import { textOf } from '@/common/catalogue/answers'
 import { documentAddress } from '@/platform/documents'
+import { host } from '@/common/config'
 
 export type SubmitCheck = { ok: true; imageId: string } | { ok: false; toast: string | null }
 
@@ -30,7 +31,7 @@ export function decodedOnce(value: unknown): string {
  * percent-encoded; the title as it stands, except the few characters that
  * would end it or start another viewer parameter. '' for no web document.
  */
-export function viewerAddressOf(viewer: string, path: string, name: string, base?: string): string {
+export function viewerAddressOf(viewer: string, path: string, name: string, base: string = host): string {
   const address = documentAddress(path, base)
   if (!address) return ''
   return `${viewer}#/?url=${encodeURIComponent(address)}&title=${titleInHash(name)}`

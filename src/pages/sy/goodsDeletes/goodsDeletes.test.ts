@@ -228,6 +228,8 @@ describe('before and without its record', () => {
     await idle()
     expect(wrapper.find('[data-part="page-refused"]').exists()).toBe(false)
     expect(text('name')).toContain('明前龙井')
+    // the record stays, so the refusal has no place on the page but the toast
+    expect(uiState.toast?.title).toBe('商品不存在')
   })
 
   it('the chooser and the share sheet are not there until first opened', async () => {
@@ -495,10 +497,11 @@ describe('comments section', () => {
 })
 
 describe('failures', () => {
-  it('a refused detail shows its msg and leaves the page without a bottom bar', async () => {
+  it('a refused detail shows its msg once, on the page, and leaves the page without a bottom bar', async () => {
     open({ id: '999999' })
     await idle()
-    expect(uiState.toast?.title).toBe('商品不存在')
+    expect(text('page-refused')).toBe('商品不存在')
+    expect(uiState.toast).toBeNull()
     expect(wrapper.find('[data-part="bottom-bar"]').exists()).toBe(false)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object Object\]/)
   })

@@ -3,7 +3,6 @@ import { testStub } from '../../../../tests/unit/stub'
 import { urouter } from '@/common/router'
 import { http } from '@/common/request'
 import { apiUrls } from '@/common/api-urls'
-import { AppEventBus } from '@/common/event-bus'
 import { TOKEN_KEY, USER_KEY } from '@/common/store'
 import { globalData } from '@/common/store/global'
 import { setNativeServices, type NativeServices } from '@/platform/native'
@@ -169,18 +168,14 @@ describe('WeChat quick login', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('a bound identity logs in: msg shown, token and record stored, "logins" sent, home tab', async () => {
+  it('a bound identity logs in: msg shown, token and record stored, home tab', async () => {
     chatApp(seedWeChat)
-    const heard = vi.fn()
-    AppEventBus.on('logins', heard)
     const { wrapper, store } = openPage(LoginPage)
     await tapWeChat(wrapper)
     await until(() => switchTab.mock.calls.length > 0, 'home tab')
-    AppEventBus.off('logins', heard)
     expect(toastText()).toBe('登录成功')
     expect(store.token).toMatch(/^[0-9a-f]{48}$/)
     expect(store.userInfo).toMatchObject({ id: 10001 })
-    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ id: 10001, user_token: store.token }))
     expect(switchTab).toHaveBeenCalledWith(HOME)
     expect(hasStorageKey('Wxinfo_tmp')).toBe(false)
   })

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyUserCard } from './rules'
 import { confirmName, startBecomeAgent, type AgentDeps, type AgentHost } from './agent-flow'
 
-type Answer = { data: { code: unknown; msg?: string; data?: unknown } }
-const ok = (data: unknown = null): Answer => ({ data: { code: 1, msg: 'ok', data } })
-const refused = (msg: string): Answer => ({ data: { code: 0, msg } })
+import type { Result } from '@/common/api/call'
+
+const ok = (data: unknown = null): Result<unknown> => ({ kind: 'answered', msg: 'ok', data })
+const refused = (msg: string): Result<unknown> => ({ kind: 'refused', msg, code: 0, data: null })
+const failed = async (): Promise<Result<unknown>> => ({ kind: 'failed' })
 
 function setup(over: Partial<AgentDeps> = {}) {
-  const host: AgentHost = { isfangchongian: true, nickNames: '', popupShow1656992350800: false, dataMessage: emptyUserCard() }
+  const host: AgentHost = { agentTapOpen: true, realName: '', namePopupOpen: false, userCard: emptyUserCard() }
   let loading: string | null = null
   const events: string[] = []
   const deps: AgentDeps = {
@@ -56,9 +58,9 @@ describe('become agent', () => {
     const s = setup({ userInfo: vi.fn(async () => refused('系统繁忙')) })
     await startBecomeAgent(s.host, s.deps)
     expect(s.events).toEqual(['toast:系统繁忙'])
-    expect(s.host.popupShow1656992350800).toBe(false)
+    expect(s.host.namePopupOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(s.host.isfangchongian).toBe(true)
+    expect(s.host.agentTapOpen).toBe(true)
   })
 
   it('does nothing logged out', async () => {
@@ -76,7 +78,7 @@ describe('become agent', () => {
     expect(s.deps.openDocument).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(s.deps.openDocument).toHaveBeenCalledWith('blob:doc')
-    expect(s.host.popupShow1656992350800).toBe(false)
+    expect(s.host.namePopupOpen).toBe(false)
   })
 
   it.each([
@@ -94,21 +96,21 @@ describe('become agent', () => {
   it('without a document the popup opens; an empty name is refused and the popup stays', async () => {
     const s = setup()
     await startBecomeAgent(s.host, s.deps)
-    expect(s.host.popupShow1656992350800).toBe(true)
+    expect(s.host.namePopupOpen).toBe(true)
     await confirmName(s.host, s.deps)
     expect(s.events).toEqual(['toast:请输入您的真实姓名'])
-    expect(s.host.popupShow1656992350800).toBe(true)
+    expect(s.host.namePopupOpen).toBe(true)
     expect(s.deps.generate).not.toHaveBeenCalled()
   })
 
   it('generates for the name as typed, then asks for the link 1000 ms later and opens it', async () => {
     const s = setup()
     await startBecomeAgent(s.host, s.deps)
-    s.host.nickNames = ' 李四 '
+    s.host.realName = ' 李四 '
     const run = confirmName(s.host, s.deps)
     await vi.advanceTimersByTimeAsync(0)
     expect(s.deps.generate).toHaveBeenCalledWith(' 李四 ')
-    expect(s.host.popupShow1656992350800).toBe(false)
+    expect(s.host.namePopupOpen).toBe(false)
     expect(s.loading()).toBe('等待签署协议生成中')
     await vi.advanceTimersByTimeAsync(999)
     expect(s.deps.signingLink).not.toHaveBeenCalled()
@@ -120,12 +122,12 @@ describe('become agent', () => {
 
   it.each([
     ['generation refused', { generate: vi.fn(async () => refused('姓名有误')) }, 'toast:姓名有误'],
-    ['generation unanswered', { generate: vi.fn(async () => Promise.reject(new Error('x'))) }, null],
+    ['generation unanswered', { generate: vi.fn(failed) }, null],
     ['link refused', { signingLink: vi.fn(async () => refused('请稍后再试')) }, 'toast:请稍后再试'],
-    ['link unanswered', { signingLink: vi.fn(async () => Promise.reject(new Error('x'))) }, null],
+    ['link unanswered', { signingLink: vi.fn(failed) }, null],
   ])('%s leaves no mask', async (_, over, lastToast) => {
     const s = setup(over as Partial<AgentDeps>)
-    s.host.nickNames = '王五'
+    s.host.realName = '王五'
     const run = confirmName(s.host, s.deps)
     await vi.advanceTimersByTimeAsync(1000)
     await run
@@ -138,7 +140,7 @@ describe('become agent', () => {
     let loggedIn = true
     const s = setup({ isLoggedIn: () => loggedIn })
     await startBecomeAgent(s.host, s.deps)
-    s.host.nickNames = '赵六'
+    s.host.realName = '赵六'
     loggedIn = false
     await confirmName(s.host, s.deps)
     expect(s.deps.generate).not.toHaveBeenCalled()
@@ -147,18 +149,18 @@ describe('become agent', () => {
 
   it('after a name was typed, a record with is_sft 1 and is_agent 2 goes straight to generation; others see the popup prefilled', async () => {
     const s = setup({ userInfo: vi.fn(async () => ok({ url: '', is_sft: 1, is_agent: 2 })) })
-    s.host.nickNames = '孙七'
+    s.host.realName = '孙七'
     const run = startBecomeAgent(s.host, s.deps)
     await vi.advanceTimersByTimeAsync(1000)
     await run
-    expect(s.host.popupShow1656992350800).toBe(false)
+    expect(s.host.namePopupOpen).toBe(false)
     expect(s.deps.generate).toHaveBeenCalledWith('孙七')
 
     const t = setup({ userInfo: vi.fn(async () => ok({ url: '', is_sft: 1, is_agent: 1 })) })
-    t.host.nickNames = '孙七'
+    t.host.realName = '孙七'
     await startBecomeAgent(t.host, t.deps)
-    expect(t.host.popupShow1656992350800).toBe(true)
-    expect(t.host.nickNames).toBe('孙七')
+    expect(t.host.namePopupOpen).toBe(true)
+    expect(t.host.realName).toBe('孙七')
     expect(t.deps.generate).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 // Becoming an agent from the my tab: the user record decides between opening
 // the agreement already signed and generating a new one for the legal name the
 // user types, whose signing link then opens in the app.
+import type { Result } from '@/common/api/call'
 import { skipsNamePopup, userCardOf, type UserCard } from './rules'
 
 export const GUARD_MS = 3000
@@ -14,23 +15,21 @@ export const NAME_MISSING = '请输入您的真实姓名'
 export const OPENING_FILE = '正在打开文件'
 export const DOWNLOAD_FAILED = '失败请重新下载'
 
-interface Answer {
-  data?: { code?: unknown; msg?: unknown; data?: unknown } | null
-}
-
 /** The page fields the flow reads and writes. */
 export interface AgentHost {
-  isfangchongian: boolean
-  nickNames: string
-  popupShow1656992350800: boolean
-  dataMessage: UserCard
+  /** false from a tap until 3 s after its answer: taps in between are ignored */
+  agentTapOpen: boolean
+  /** the legal name typed in the popup */
+  realName: string
+  namePopupOpen: boolean
+  userCard: UserCard
 }
 
 export interface AgentDeps {
   isLoggedIn(): boolean
-  userInfo(): Promise<Answer>
-  generate(realName: string): Promise<Answer>
-  signingLink(): Promise<Answer>
+  userInfo(): Promise<Result<unknown>>
+  generate(realName: string): Promise<Result<unknown>>
+  signingLink(): Promise<Result<unknown>>
   showLoading(title: string): void
   hideLoading(): void
   toast(text: string, opts?: { mask?: boolean; duration?: number }): void
@@ -40,69 +39,56 @@ export interface AgentDeps {
   openDocument(file: string): void
 }
 
-const msgOf = (a: Answer | undefined) => {
-  const m = a?.data?.msg
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+/** The answer's data; a refusal is told with the server's words, a failure was told already. */
+function answeredData(result: Result<unknown>, deps: AgentDeps): { data: unknown } | null {
+  if (result.kind === 'answered') return { data: result.data }
+  if (result.kind === 'refused') deps.toast(result.msg)
+  return null
 }
-const good = (a: Answer | undefined) => a?.data?.code == 1
 
 /** The tap on "成为代理商". */
 export async function startBecomeAgent(host: AgentHost, deps: AgentDeps): Promise<void> {
-  if (!deps.isLoggedIn() || !host.isfangchongian) return
-  host.isfangchongian = false
-  let answer: Answer | undefined
-  try {
-    answer = await deps.userInfo()
-  } catch {
-    // the request client has shown what went wrong
-    answer = undefined
-  }
+  if (!deps.isLoggedIn() || !host.agentTapOpen) return
+  host.agentTapOpen = false
+  const result = await deps.userInfo()
   setTimeout(() => {
-    host.isfangchongian = true
+    host.agentTapOpen = true
   }, GUARD_MS)
+  const answer = answeredData(result, deps)
   if (!answer) return
-  if (!good(answer)) {
-    deps.toast(msgOf(answer))
-    return
-  }
-  const record = userCardOf(answer.data?.data)
+  const record = userCardOf(answer.data)
   if (!record) return
-  host.dataMessage = record
+  host.userCard = record
   if (record.url !== '') {
     deps.showLoading(LOADING_DOCUMENT)
     await openAgreementDocument(record.url, deps)
     return
   }
-  if (skipsNamePopup(host.nickNames, record)) {
+  if (skipsNamePopup(host.realName, record)) {
     await confirmName(host, deps)
     return
   }
-  host.popupShow1656992350800 = true
+  host.namePopupOpen = true
 }
 
 /** The popup's "确定": generate the agreement, then fetch and open its signing link. */
 export async function confirmName(host: AgentHost, deps: AgentDeps): Promise<void> {
   if (!deps.isLoggedIn()) {
-    host.popupShow1656992350800 = false
+    host.namePopupOpen = false
     deps.hideLoading()
     return
   }
-  if (host.nickNames === '') {
+  if (host.realName === '') {
     deps.toast(NAME_MISSING)
     return
   }
-  host.popupShow1656992350800 = false
+  host.namePopupOpen = false
   deps.showLoading(LOADING_GENERATING)
-  let answer: Answer | undefined
-  try {
-    answer = await deps.generate(host.nickNames)
-  } catch {
+  const result = await deps.generate(host.realName)
+  if (result.kind !== 'answered') {
+    // the loading keeps showing only while the link is still to come
     deps.hideLoading()
-    return
-  }
-  if (!good(answer)) {
-    deps.hideLoading()
-    deps.toast(msgOf(answer))
+    answeredData(result, deps)
     return
   }
   await new Promise((r) => setTimeout(r, LINK_DELAY_MS))
@@ -114,20 +100,11 @@ export async function openSigningLink(deps: AgentDeps): Promise<void> {
     deps.hideLoading()
     return
   }
-  let answer: Answer | undefined
-  try {
-    answer = await deps.signingLink()
-  } catch {
-    deps.hideLoading()
-    return
-  }
-  if (!good(answer)) {
-    deps.hideLoading()
-    deps.toast(msgOf(answer))
-    return
-  }
+  const result = await deps.signingLink()
   deps.hideLoading()
-  const link = answer.data?.data
+  const answer = answeredData(result, deps)
+  if (!answer) return
+  const link = answer.data
   if (typeof link === 'string' && link.trim()) deps.jump(link.trim())
 }
 

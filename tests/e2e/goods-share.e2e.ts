@@ -110,7 +110,7 @@ describe('goods sharing and its pages', () => {
     const ground = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
     assert.notEqual(ground, 'rgba(0, 0, 0, 0)')
     const barBox = (await bar.boundingBox())!
-    const galleryBox = (await onTop(s.page, '.goodsDeletes_gallery_lum').boundingBox())!
+    const galleryBox = (await onTop(s.page, '.goods-gallery').boundingBox())!
     assert.ok(galleryBox.y >= barBox.y + barBox.height - 1, `gallery at ${galleryBox.y}, bar ends at ${barBox.y + barBox.height}`)
     await s.page.evaluate(() => {
       const el = document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-scroll')!

@@ -34,8 +34,9 @@ export interface Registration {
   invite_code: string
 }
 
+/** A double tap on "注册" sends one registration. */
 export function register(registration: Registration) {
-  return call<LoginAnswer>({ key: 'post5cad9f63e4f94', method: 'POST' }, { ...registration })
+  return call<LoginAnswer>({ key: 'post5cad9f63e4f94', method: 'POST', repeat: 'once' }, { ...registration })
 }
 
 export interface PhoneBinding {

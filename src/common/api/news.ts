@@ -49,3 +49,37 @@ export interface UnreadCountsAnswer {
 export function unreadCounts() {
   return call<UnreadCountsAnswer | null>({ key: 'post64241ca6cf066', method: 'GET' })
 }
+
+/** The path of an article's paged comments, for the paging list. */
+export const ARTICLE_COMMENTS_PATH = apiUrls.post672c5ccb17d79
+
+export function addArticleComment(articleId: string, text: string) {
+  return call<unknown>({ key: 'post6738552bc878f', method: 'GET', repeat: 'once' }, { contet: text, operationarticle_id: articleId })
+}
+
+/** Deletes one of the user's own comments. */
+export function deleteArticleComment(commentId: unknown) {
+  return call<unknown>({ key: 'post672c5f51ab3ca', method: 'GET', repeat: 'once' }, { aid: commentId })
+}
+
+export interface ReportTypeAnswer {
+  aid?: number | string
+  name?: string
+  [field: string]: unknown
+}
+
+export function reportTypes() {
+  return call<ReportTypeAnswer[]>({ key: 'post672c68a2b3831', method: 'GET' })
+}
+
+export interface ArticleReport {
+  content: string
+  /** uploaded picture ids, comma-joined */
+  image: string
+  reportingtypes_id: unknown
+  operationarticle_id: string
+}
+
+export function reportArticle(report: ArticleReport) {
+  return call<unknown>({ key: 'post672c6920a1ef3', method: 'GET', repeat: 'once' }, { ...report })
+}

@@ -1,5 +1,5 @@
-// The sku a buyer chose, kept across reloads of a goods record. The chooser
-// writes the chosen sku's figures into the page's record; a reload answers the
+// The sku a buyer chose, kept across reloads of a goods record. The page lays
+// the chosen sku's figures over its record; a reload answers the
 // goods' own figures (the first sku's price, the stock of all skus together),
 // which would otherwise stand beside the chosen sku's name and be handed on
 // as its price.
@@ -11,6 +11,21 @@ export interface SkuChoice {
 }
 
 const SKU_VALUES = ['shop_price', 'market_price', 'member_price', 'stock'] as const
+
+/** The sku the chooser reports: its id, name and the figures the goods record shows for it. */
+export interface ChosenSkuFigures {
+  sku_id: string | number
+  sku_name: string
+  price: unknown
+  market_price: unknown
+  member_price: unknown
+  stock: unknown
+}
+
+/** The chosen sku's figures under the goods record's names, for the page to lay over its record. */
+export function skuFigures(chosen: ChosenSkuFigures): Record<(typeof SKU_VALUES)[number], unknown> {
+  return { shop_price: chosen.price, market_price: chosen.market_price, member_price: chosen.member_price, stock: chosen.stock }
+}
 
 /**
  * After a detail answer: a sku the user chose keeps its values in the new

@@ -1,11 +1,12 @@
 // Whether a goods can be bought and delivered: the three supply checks of a
 // supply-chain goods, the buyer's delivery addresses with the chosen one, and
 // the freight quote of the chosen sku to the chosen address. The goods detail
-// ("1") and the points goods detail ("2") share it; the state lives on the page.
-import { apiUrls } from '@/common/api-urls'
+// ("1") and the points goods detail ("2") share it; each change is told to
+// the page, which keeps what it draws.
+import { addressBook } from '@/common/api/address'
+import { freightQuote, supplyCheck, type SupplyCheck } from '@/common/api/goods'
 import { LatestRequest } from '@/common/latest-request'
-import { http } from '@/common/request'
-import { answerOf, isRow, listOf, textOf } from './answers'
+import { isRow, listOf, textOf } from './answers'
 
 export type GoodsType = '1' | '2'
 
@@ -25,14 +26,23 @@ export interface DeliveryAddress {
 /** Not quoted, deliverable, not deliverable. */
 export type FreightState = '' | 1 | 2
 
-/** The fields this part keeps on the page. */
-export interface SupplyHost {
-  addressList: DeliveryAddress[]
-  isokaddress: Partial<DeliveryAddress>
-  address_id: string | number
-  isShopStatic: boolean
-  dizhiyunfeiTexts: FreightState
-  yunfeiMoneys: string
+/** What the supply part knows; the page is told each change and keeps what it draws. */
+export interface SupplyState {
+  /** the buyer's delivery addresses (empty while they load) */
+  addresses: DeliveryAddress[]
+  /** the chosen address, {} for none */
+  chosenAddress: Partial<DeliveryAddress>
+  /** its id, '' for none */
+  addressId: string | number
+  /** a supply check refused: the goods cannot be bought now */
+  offShelf: boolean
+  freight: FreightState
+  /** the quoted freight, '' when none was quoted */
+  freightAmount: string
+}
+
+export function emptySupply(): SupplyState {
+  return { addresses: [], chosenAddress: {}, addressId: '', offShelf: false, freight: '', freightAmount: '' }
 }
 
 export interface SupplySource {
@@ -42,21 +52,7 @@ export interface SupplySource {
   isSupplyChain(): boolean
 }
 
-interface Client {
-  get(url: string, data?: Record<string, unknown>): Promise<unknown>
-}
-
-export const SUPPLY_KEYS = {
-  addresses: 'post636f7683cf195',
-  check1: 'post694b64e11e925',
-  check2: 'post6981adb325997',
-  skuCheck: 'post69c2480f92802',
-  quote: 'post69b275252455c',
-} as const
-
 export const OFF_SHELF_TOAST = '商品已下架'
-
-type CheckName = 'check1' | 'check2' | 'skuCheck'
 
 /** "先生" for sex "1", "女士" for any other value. */
 export function receiverTitle(sex: unknown): '先生' | '女士' {
@@ -92,20 +88,24 @@ export function addressRows(v: unknown): DeliveryAddress[] {
 }
 
 export class SupplyTracker {
-  private refused: Record<CheckName, boolean> = { check1: false, check2: false, skuCheck: false }
-  private latest = { check1: new LatestRequest(), check2: new LatestRequest(), skuCheck: new LatestRequest(), quote: new LatestRequest(), addresses: new LatestRequest() }
+  private state: SupplyState = emptySupply()
+  private refused: Record<SupplyCheck, boolean> = { goods: false, supplier: false, sku: false }
+  private latest = { goods: new LatestRequest(), supplier: new LatestRequest(), sku: new LatestRequest(), quote: new LatestRequest(), addresses: new LatestRequest() }
   private show = 0
   private detailShow = -1
   private addressShow = -1
 
   constructor(
-    private host: SupplyHost,
-    private api: Client,
-    private urls: Record<string, string>,
     private source: SupplySource,
     private goodsType: GoodsType,
     private notify: (text: string) => void,
+    private changed: (state: SupplyState) => void,
   ) {}
+
+  private update(change: Partial<SupplyState>): void {
+    this.state = { ...this.state, ...change }
+    this.changed(this.state)
+  }
 
   /** A new show of the page: its address list and goods detail are awaited afresh. */
   beginShow(): void {
@@ -116,24 +116,13 @@ export class SupplyTracker {
   async loadAddresses(): Promise<void> {
     const show = this.show
     const isLatest = this.latest.addresses.begin()
-    this.host.addressList = []
-    let answer
-    try {
-      answer = answerOf(await this.api.get(this.urls[SUPPLY_KEYS.addresses], {}))
-    } catch {
-      answer = null
-    }
+    this.update({ addresses: [] })
+    const result = await addressBook()
     if (!isLatest()) return
-    if (answer && answer.code != 1) this.notify(answer.msg)
-    const rows = answer && answer.code == 1 ? addressRows(isRow(answer.data) ? answer.data.data : undefined) : []
-    this.host.addressList = rows
-    if (rows.length) {
-      this.host.isokaddress = rows[0]
-      this.host.address_id = rows[0].aid
-    } else {
-      this.host.isokaddress = {}
-      this.host.address_id = ''
-    }
+    if (result.kind === 'refused') this.notify(result.msg)
+    const rows = result.kind === 'answered' ? addressRows(isRow(result.data) ? result.data.data : undefined) : []
+    const first = rows[0]
+    this.update({ addresses: rows, chosenAddress: first ?? {}, addressId: first ? first.aid : '' })
     this.addressShow = show
     if (this.detailShow === show) this.quoteChosen()
   }
@@ -142,9 +131,9 @@ export class SupplyTracker {
   detailArrived(): void {
     this.detailShow = this.show
     if (!this.source.isSupplyChain()) return
-    void this.runCheck('check2')
-    void this.runCheck('skuCheck')
-    void this.runCheck('check1')
+    void this.runCheck('supplier')
+    void this.runCheck('sku')
+    void this.runCheck('goods')
     if (this.addressShow === this.show) this.quoteChosen()
   }
 
@@ -155,18 +144,17 @@ export class SupplyTracker {
    * stay blocked, or go on, by a quote that no longer applies.
    */
   skuChanged(): void {
-    void this.runCheck('skuCheck')
+    void this.runCheck('sku')
     if (this.source.isSupplyChain() && this.detailShow === this.show && this.addressShow === this.show) this.quoteChosen()
   }
 
   /** A choice in the address sheet; the page's own write of the chosen value comes back here too and changes nothing. */
   chooseAddress(value: unknown): boolean {
     const aid = textOf(value)
-    if (aid === '' || aid === textOf(this.host.isokaddress?.aid)) return false
-    const entry = this.host.addressList.find((a) => textOf(a.aid) === aid)
+    if (aid === '' || aid === textOf(this.state.chosenAddress?.aid)) return false
+    const entry = this.state.addresses.find((a) => textOf(a.aid) === aid)
     if (!entry) return false
-    this.host.isokaddress = entry
-    this.host.address_id = entry.aid
+    this.update({ chosenAddress: entry, addressId: entry.aid })
     if (this.source.isSupplyChain()) void this.quote(entry.aid)
     return true
   }
@@ -178,58 +166,35 @@ export class SupplyTracker {
 
   private quoteChosen(): void {
     if (!this.source.isSupplyChain()) return
-    if (textOf(this.host.address_id) !== '') {
-      void this.quote(this.host.address_id)
+    if (textOf(this.state.addressId) !== '') {
+      void this.quote(this.state.addressId)
       return
     }
     // The freight belongs to the chosen address: with none, nothing is quoted.
     this.latest.quote.cancel()
-    this.host.dizhiyunfeiTexts = ''
-    this.host.yunfeiMoneys = ''
+    this.update({ freight: '', freightAmount: '' })
   }
 
   private async quote(addressId: unknown): Promise<void> {
     const isLatest = this.latest.quote.begin()
-    let payload: unknown
-    try {
-      const answer = answerOf(await this.api.get(this.urls[SUPPLY_KEYS.quote], { sku_id: this.source.skuId(), address_id: addressId, goods_type: this.goodsType }))
-      payload = answer.data
-    } catch {
-      return
-    }
-    if (!isLatest() || !isRow(payload)) return
-    if (payload.code == 1) {
-      this.host.dizhiyunfeiTexts = 1
-      this.host.yunfeiMoneys = payload.freight === null || payload.freight === undefined ? '' : (payload.freight as string)
-    } else {
-      this.host.dizhiyunfeiTexts = 2
-      this.host.yunfeiMoneys = ''
-    }
+    const verdict = await freightQuote(this.source.skuId(), addressId, this.goodsType)
+    if (!isLatest() || !verdict) return
+    this.update(verdict.deliverable ? { freight: 1, freightAmount: verdict.freight } : { freight: 2, freightAmount: '' })
   }
 
-  private async runCheck(name: CheckName): Promise<void> {
-    const isLatest = this.latest[name].begin()
+  private async runCheck(check: SupplyCheck): Promise<void> {
+    const isLatest = this.latest[check].begin()
     const params: Record<string, unknown> = { goods_id: this.source.goodsId(), goods_type: this.goodsType }
-    if (name === 'skuCheck') params.sku_id = this.source.skuId()
-    let answer
-    try {
-      answer = answerOf(await this.api.get(this.urls[SUPPLY_KEYS[name]], params))
-    } catch {
-      return
-    }
-    if (!isLatest()) return
-    this.refused[name] = answer.code != 1
-    if (this.refused[name]) this.notify(OFF_SHELF_TOAST)
+    if (check === 'sku') params.sku_id = this.source.skuId()
+    const result = await supplyCheck(check, params)
+    if (!isLatest() || result.kind === 'failed') return
+    this.refused[check] = result.kind === 'refused'
+    if (this.refused[check]) this.notify(OFF_SHELF_TOAST)
     // Decision: the off-shelf flag follows the latest answer of each check instead of staying set for the
     // page's life. The sku check answers for the sku now chosen: one sku the supplier cannot deliver must
     // not grey out the others, so a passing check for the next sku clears what the last one set. A goods-
     // level refusal stays until that check itself passes again (on a later show); the order itself is
     // still checked by the server when it is created.
-    this.host.isShopStatic = this.refused.check1 || this.refused.check2 || this.refused.skuCheck
+    this.update({ offShelf: this.refused.goods || this.refused.supplier || this.refused.sku })
   }
-}
-
-/** A tracker that asks through the app's request client, as the pages use it. */
-export function trackSupply(host: SupplyHost, source: SupplySource, goodsType: GoodsType, notify: (text: string) => void): SupplyTracker {
-  return new SupplyTracker(host, http, apiUrls, source, goodsType, notify)
 }

@@ -1,3 +1,4 @@
 import DeliverySheet from './delivery-sheet.vue'
 
+export type { DeliverySheet as DeliverySheetName } from './delivery-sheet.vue'
 export default DeliverySheet

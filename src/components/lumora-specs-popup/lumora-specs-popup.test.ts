@@ -6,7 +6,8 @@ import { loadLanguage } from '@/common/i18n'
 import sample from '../../../dev/operator-stub/fixtures/goods-sku-sample.json'
 import LumoraSpecsPopup from './index'
 
-// Bound the way the goods detail binds it, logging what it hears in order.
+// Bound the way the goods detail binds it: the page keeps what the chooser
+// reports, logging what it hears in order.
 const GoodsPage = defineComponent({
   components: { LumoraSpecsPopup },
   props: { goods: { type: Object, required: true } },
@@ -19,15 +20,23 @@ const GoodsPage = defineComponent({
       record: { shop_price: this.goods.shop_price, market_price: this.goods.market_price, member_price: this.goods.member_price, stock: this.goods.stock, thumb: this.goods.thumb },
     }
   },
+  methods: {
+    take(this: any, chosen: any) {
+      this.sku_id = chosen.sku_id
+      this.sku_name = chosen.sku_name
+      Object.assign(this.record, { shop_price: chosen.price, market_price: chosen.market_price, member_price: chosen.member_price, stock: chosen.stock })
+      this.log.push('choose:' + this.sku_id + ':' + this.sku_name + ':' + this.record.shop_price + ':' + this.record.stock)
+    },
+    goOn(this: any, kind: string, quantity: number) {
+      this.buy_num = quantity
+      this.log.push(kind + ':' + this.sku_id + 'x' + this.buy_num)
+    },
+  },
   template: `
     <lumora-specs-popup ref="specs"
       :speclist="goods.spec_list" :skulist="goods.sku_list" price-name="shop_price"
-      v-model:sku-id="sku_id" v-model:sku-name="sku_name" v-model:price="record.shop_price"
-      v-model:market-price="record.market_price" v-model:member-price="record.member_price"
-      v-model:stock="record.stock" v-model:thumb="record.thumb" v-model:number="buy_num"
-      @qiehuanguige="log.push('qiehuanguige:' + sku_id + ':' + sku_name + ':' + record.shop_price + ':' + record.stock)"
-      @buyNow="log.push('buyNow:' + sku_id + 'x' + buy_num)"
-      @addCart="log.push('addCart:' + sku_id + 'x' + buy_num)" />`,
+      :sku-id="sku_id" :sku-name="sku_name" :price="record.shop_price" :stock="record.stock" :thumb="record.thumb" :number="buy_num"
+      @choose="take" @buy-now="goOn('buyNow', $event)" @add-cart="goOn('addCart', $event)" />`,
 })
 
 async function open(goods: any = sample, mode = 'buy') {
@@ -50,10 +59,10 @@ describe('sku chooser', () => {
     expect(value(w, '1102').classes()).not.toContain('lumora-specs-popup__value--active')
   })
 
-  it('reports the new sku and then sends "qiehuanguige" once, with the page already holding it', async () => {
+  it('reports the new sku once, with its figures', async () => {
     const w = await open()
     await value(w, '1102').trigger('click')
-    expect(log(w)).toEqual(['qiehuanguige:5003:明前特级,250g:198.00:35'])
+    expect(log(w)).toEqual(['choose:5003:明前特级,250g:198.00:35'])
     const vm = w.vm as any
     expect(vm.record).toMatchObject({ shop_price: '198.00', market_price: '238.00', member_price: '188.00', stock: 35 })
     expect(vm.sku_name).toBe('明前特级,250g')

@@ -77,7 +77,7 @@ describe('share sign-up page', () => {
   it('registers with the code sent for registration and the stored invite code, stays, and keeps no login', async () => {
     setStorageSync('invite_code', 'HL8K2M')
     const vm = mountPage(AfterSharePage)
-    await vm.registerFunc()
+    await tapRegister()
     expect(uiState.toast?.title).toBe('请输入手机号')
     // read and gone: what comes next would otherwise wait behind it
     hideToast()
@@ -87,13 +87,18 @@ describe('share sign-up page', () => {
     vm.code = testStub().smsLog.at(-1)!.code
     vm.password = 'abc123456'
     vm.is_tk = true
-    await vm.registerFunc()
+    await tapRegister()
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('注册成功'))
     const sent = testStub().requestLog.find((r) => r.path === REGISTER)!
     expect(sent.params).toMatchObject({ mobile: '13900139555', invite_code: 'HL8K2M' })
     expect(topPage()?.route.path).not.toBe('/pages/tabBar/loginPage/loginPage')
     expect(vm.$store.token).toBe('')
   })
+
+  async function tapRegister() {
+    await wrapper.find('[data-part="submit"]').trigger('click')
+    await flushPromises()
+  }
 
   async function fillForm(vm: any, mobile: string) {
     vm.mobile = mobile
@@ -110,7 +115,7 @@ describe('share sign-up page', () => {
     await flushPromises()
     expect(wrapper.find('[data-part="referrer"]').text()).toBe('推荐人：NOBODY1')
     await fillForm(vm, '13900139556')
-    await vm.registerFunc()
+    await tapRegister()
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('邀请码不存在'))
     // read and gone: what comes next would otherwise wait behind it
     hideToast()
@@ -119,7 +124,7 @@ describe('share sign-up page', () => {
     expect(wrapper.find('[data-part="referrer"]').exists()).toBe(false)
     // past the client's guard against a repeated submission
     HttpRequest.dbApiList = {}
-    await vm.registerFunc()
+    await tapRegister()
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('注册成功'))
     const sent = testStub().requestLog.filter((r) => r.path === REGISTER).map((r) => r.params.invite_code)
     expect(sent).toEqual(['NOBODY1', ''])
@@ -131,7 +136,7 @@ describe('share sign-up page', () => {
     await flushPromises()
     expect(wrapper.find('[data-part="referrer"]').exists()).toBe(false)
     await fillForm(vm, '13900139557')
-    await vm.registerFunc()
+    await tapRegister()
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('注册成功'))
     expect(testStub().requestLog.find((r) => r.path === REGISTER)!.params.invite_code).toBe('')
   })

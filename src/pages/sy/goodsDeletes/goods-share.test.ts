@@ -45,7 +45,7 @@ describe('card share', () => {
   ])('shares the mini-program card with the sharer %o', async (userInfo, path) => {
     const vm = mountShare({ userInfo })
     vm.open()
-    await vm.MysharedFunc(1)
+    await vm.shareAs(1)
     await vi.waitFor(() => expect(shared).toHaveLength(1))
     expect(vm.sheetShow).toBe(false)
     expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', type: 'miniProgram', title: '明前龙井', imageUrl: 'http://x/t.png', miniProgram: { path, webUrl: expect.stringMatching(new RegExp('/h5/#/' + path.replace(/[?]/g, '\\?') + '$')) } })
@@ -55,7 +55,7 @@ describe('card share', () => {
   it('a refused share info shows its msg and shares nothing', async () => {
     testStub().addFault({ path: SHARE_INFO, code: 0, msg: '分享已关闭', times: 1 })
     const vm = mountShare()
-    await vm.MysharedFunc(1)
+    await vm.shareAs(1)
     expect(uiState.toast?.title).toBe('分享已关闭')
     expect(shared).toHaveLength(0)
   })
@@ -63,7 +63,7 @@ describe('card share', () => {
   it('where WeChat is not available the card says so', async () => {
     setNativeServices({ share: () => Promise.reject(new NativeUnavailableError('WeChat share')) })
     const vm = mountShare()
-    await vm.MysharedFunc(1)
+    await vm.shareAs(1)
     await vi.waitFor(() => expect(uiState.toast?.title).toBe('请安装微信后再使用此功能'))
   })
 
@@ -72,7 +72,7 @@ describe('card share', () => {
       freshPageState('/pages/tabBar/shouye/shouye')
       const vm = mountShare({ login: false })
       vm.open()
-      await vm.MysharedFunc(kind)
+      await vm.shareAs(kind)
       expect(vm.sheetShow).toBe(false)
       expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
       expect(uiState.toast).toBeNull()
@@ -85,7 +85,7 @@ describe('card share', () => {
 describe('poster', () => {
   it('a poster that fails to draw says so and opens no sheet', async () => {
     const vm = mountShare()
-    await vm.MysharedFunc(4)
+    await vm.shareAs(4)
     await flushPromises()
     // happy-dom has no canvas: the painter rejects.
     expect(uiState.toast?.title).toBe('海报生成失败，请重试')
@@ -97,9 +97,9 @@ describe('poster', () => {
     setNativeServices({ saveImageToAlbum: async (p) => void saved.push(p) })
     const vm = mountShare()
     store.appSystemIdentification = 'Android'
-    vm.fxImg = 'blob:poster'
+    vm.posterPicture = 'blob:poster'
     vm.posterShow = true
-    const saving = vm.SavePictureFunc()
+    const saving = vm.savePoster()
     expect(vm.posterShow).toBe(false)
     await saving
     expect(saved).toEqual(['blob:poster'])
@@ -110,8 +110,8 @@ describe('poster', () => {
     setNativeServices({ saveImageToAlbum: () => Promise.reject(new Error('denied')) })
     const vm = mountShare()
     store.appSystemIdentification = 'IOS'
-    vm.fxImg = 'blob:poster'
-    await vm.SavePictureFunc()
+    vm.posterPicture = 'blob:poster'
+    await vm.savePoster()
     expect(uiState.toast).toBeNull()
   })
 
@@ -120,8 +120,8 @@ describe('poster', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status: 404 }))
     const vm = mountShare()
     store.appSystemIdentification = 'Web'
-    vm.fxImg = 'blob:poster'
-    await vm.SavePictureFunc()
+    vm.posterPicture = 'blob:poster'
+    await vm.savePoster()
     expect(download).not.toHaveBeenCalled()
   })
 

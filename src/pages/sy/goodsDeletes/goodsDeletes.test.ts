@@ -10,6 +10,7 @@ import { callHook } from '@/platform/shell/hooks'
 import { navigateTo, navigateBack, topPage } from '@/platform/shell/stack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { http } from '@/common/request'
 import { createSession } from '../../../../dev/operator-stub/areas/session'
 import GoodsDeletesPage from './goodsDeletes.vue'
 
@@ -35,6 +36,8 @@ let requests: ReturnType<typeof recordRequests>
 let calls: SentRequest[]
 let wrapper: VueWrapper<any>
 let store: AppStore
+/** the guarded posts (cart, preview, favourite) under way, which the request record does not see */
+let guarded: Array<Promise<unknown>>
 
 function open(query: Record<string, string>, opts: { login?: boolean } = {}) {
   const mounted = mountPageWithFrame(GoodsDeletesPage, { attachTo: document.body })
@@ -53,7 +56,11 @@ function login() {
 }
 
 const vm = () => wrapper.vm as any
-const idle = () => requests.idle()
+const idle = async () => {
+  await requests.idle()
+  await Promise.all(guarded)
+  await requests.idle()
+}
 const sent = (key: string) => calls.filter((c) => c.key === key)
 /** guarded posts, as the stand-in received them */
 const posted = (key: string) => testStub().requestLog.filter((r) => r.path === '/' + key)
@@ -62,6 +69,29 @@ const show = async () => {
   callHook(wrapper.vm, 'onShow')
   await idle()
 }
+const chooser = () => wrapper.findComponent({ name: 'LumoraSpecsPopup' })
+const addressSheetOpen = () => wrapper.find('.lumora-popup--open [data-part="address-sheet"]').exists()
+/** the chooser, opened from the spec row, or from the buy button when the goods has no specs */
+async function openChooser() {
+  if (chooser().exists()) return chooser()
+  await wrapper.find(wrapper.find('[data-part="spec-row"]').exists() ? '[data-part="spec-row"]' : '[data-part="buy"]').trigger('click')
+  await vi.waitFor(() => expect(chooser().exists()).toBe(true), { timeout: 5000 })
+  return chooser()
+}
+/** the user picks a sku in the chooser (the first one without an id) */
+async function pickSku(skuId?: number) {
+  const specs = await openChooser()
+  const list = vm().dataDetails.sku_list as any[]
+  const sku = (skuId === undefined ? list[0] : list.find((s) => s.sku_id === skuId)) ?? {}
+  specs.vm.$emit('choose', { sku_id: sku.sku_id, sku_name: sku.key_name ?? '', price: sku.shop_price, market_price: sku.market_price, member_price: sku.member_price, stock: sku.stock })
+}
+/** "立即购买" in the chooser with the quantity it shows */
+async function confirmBuy(quantity = 1) {
+  ;(await openChooser()).vm.$emit('buyNow', quantity)
+  await idle()
+}
+/** a choice in the address sheet */
+const chooseAddress = (aid: number) => wrapper.findComponent({ name: 'DeliverySheet' }).vm.$emit('choose', aid)
 
 beforeEach(() => {
   freshPageState(HOME)
@@ -70,6 +100,13 @@ beforeEach(() => {
   removeStorageSync('inviteCode')
   requests = recordRequests(['get', 'post'])
   calls = requests.sent
+  guarded = []
+  const dbPost = http.dbPost.bind(http)
+  vi.spyOn(http, 'dbPost').mockImplementation((...args: Parameters<typeof http.dbPost>) => {
+    const request = dbPost(...args)
+    guarded.push(request.catch(() => {}))
+    return request
+  })
 })
 
 afterEach(() => {
@@ -137,7 +174,7 @@ describe('load and show', () => {
     await idle()
     expect(vm().dataDetails.gyl_type).toBe(0)
     expect([K.check1, K.check2, K.skuCheck, K.quote].map((k) => sent(k).length)).toEqual([0, 0, 0, 0])
-    vm().qiehuanguigeFunc()
+    await pickSku()
     await idle()
     expect(sent(K.skuCheck)).toHaveLength(1)
     expect(sent(K.quote)).toHaveLength(0)
@@ -154,8 +191,7 @@ describe('show, hide and pull-down', () => {
     callHook(wrapper.vm, 'onPullDownRefresh')
     await idle()
     expect([K.switches, K.addresses, K.detail, K.user].map((k) => sent(k).length)).toEqual([2, 2, 3, 2])
-    await vm().chooseSkuFunc()
-    const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any
+    const specs = (await openChooser()).vm as any
     expect(specs.show).toBe(true)
     callHook(wrapper.vm, 'onHide')
     expect(specs.show).toBe(false)
@@ -201,8 +237,8 @@ describe('before and without its record', () => {
     await idle()
     expect(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'GoodsShare' }).exists()).toBe(false)
-    await vm().openShareFunc()
-    expect((wrapper.findComponent({ name: 'GoodsShare' }).vm as any).sheetShow).toBe(true)
+    await wrapper.find('[data-part="share"]').trigger('click')
+    await vi.waitFor(() => expect((wrapper.findComponent({ name: 'GoodsShare' }).vm as any)?.sheetShow).toBe(true), { timeout: 5000 })
   })
 })
 
@@ -221,12 +257,10 @@ describe('supply checks', () => {
     open({ id: '1036' })
     await idle()
     expect(text('buy')).toBe('立即购买')
-    vm().sku_id = 10362
-    vm().qiehuanguigeFunc()
+    await pickSku(10362)
     await idle()
     expect(text('off-shelf')).toBe('商品已下架')
-    vm().sku_id = 10363
-    vm().qiehuanguigeFunc()
+    await pickSku(10363)
     await idle()
     expect(text('buy')).toBe('立即购买')
   })
@@ -235,13 +269,12 @@ describe('supply checks', () => {
     open({ id: '1036' })
     await idle()
     testStub().addFault({ path: '/' + K.skuCheck, delayMs: 150, times: 1 })
-    vm().sku_id = 10362
-    vm().qiehuanguigeFunc()
-    vm().sku_id = 10363
-    vm().qiehuanguigeFunc()
+    await openChooser()
+    await pickSku(10362)
+    await pickSku(10363)
     await idle()
     expect(text('buy')).toBe('立即购买')
-    expect(vm().isShopStatic).toBe(false)
+    expect(wrapper.find('[data-part="off-shelf"]').exists()).toBe(false)
   })
 })
 
@@ -268,12 +301,12 @@ describe('address and freight', () => {
     await option(502).trigger('click')
     await idle()
     expect(text('freight-text')).toBe('8.00元')
-    expect(vm().addressShow).toBe(false)
+    expect(addressSheetOpen()).toBe(false)
     expect(text('address-row')).toContain('上海市')
     // A slow deliverable quote for one address, then an undeliverable one for another.
     stub.addFault({ path: '/' + K.quote, delayMs: 150, times: 1 })
-    vm().chooseAddrFunc(501)
-    vm().chooseAddrFunc(503)
+    chooseAddress(501)
+    chooseAddress(503)
     await idle()
     expect(text('freight-text')).toBe('无货')
     expect(text('no-stock')).toBe('无货')
@@ -287,22 +320,20 @@ describe('address and freight', () => {
     await idle()
     await wrapper.find('[data-part="address-row"]').trigger('click')
     await flushPromises()
-    expect(vm().addressShow).toBe(true)
+    expect(addressSheetOpen()).toBe(true)
     await wrapper.find(`[data-part="address-sheet"] [data-part="${part}"]`).trigger('click')
     expect(topPage()?.route.path).toBe(route)
     callHook(wrapper.vm, 'onHide')
     navigateBack(1)
     await show()
-    expect(vm().addressShow).toBe(false)
-    expect(wrapper.find('.lumora-popup--open [data-part="address-sheet"]').exists()).toBe(false)
+    expect(addressSheetOpen()).toBe(false)
   })
 
   it('a spec change quotes the freight again for the new sku and the chosen address', async () => {
     open({ id: '1001' })
     await idle()
-    const other = vm().dataDetails.sku_list.find((s: any) => s.sku_id !== vm().sku_id)
-    vm().sku_id = other.sku_id
-    vm().qiehuanguigeFunc()
+    const other = vm().dataDetails.sku_list.find((s: any) => s.sku_id !== 10011)
+    await pickSku(other.sku_id)
     await idle()
     expect(sent(K.quote).map((c) => c.params)).toEqual([
       { sku_id: 10011, address_id: 501, goods_type: '1' },
@@ -314,7 +345,7 @@ describe('address and freight', () => {
     open({ id: '1001' })
     await idle()
     const before = sent(K.quote).length
-    vm().chooseAddrFunc(501)
+    chooseAddress(501)
     await idle()
     expect(sent(K.quote).length).toBe(before)
   })
@@ -327,17 +358,18 @@ describe('address and freight', () => {
     await show()
     expect(text('address-row')).toContain('暂无地址')
     expect(text('freight-text')).toBe('江浙皖包邮')
-    await vm().buyNowFunc()
+    await confirmBuy()
     expect(posted(K.preview)[0].params.address_id).toBe('')
   })
 
   it('every show chooses the first address of the reloaded list again', async () => {
     open({ id: '1001' })
     await idle()
-    vm().chooseAddrFunc(502)
+    chooseAddress(502)
     await idle()
+    expect(text('address-row')).toContain('上海市')
     await show()
-    expect(vm().address_id).toBe(501)
+    expect(text('address-row')).toContain('浙江省杭州市西湖区文三路')
   })
 })
 
@@ -346,15 +378,11 @@ describe('the chosen sku across reloads', () => {
     open({ id: '1004' })
     await idle()
     const sku = vm().dataDetails.sku_list[2]
-    vm().sku_id = sku.sku_id
-    vm().sku_name = sku.key_name
-    vm().dataDetails.shop_price = sku.shop_price
-    vm().qiehuanguigeFunc()
+    await pickSku(sku.sku_id)
     await show()
-    expect(vm().sku_id).toBe(sku.sku_id)
+    expect(text('spec-row')).toContain('已选：' + sku.key_name)
     expect(text('price')).toBe('￥' + sku.shop_price)
-    await vm().buyNowFunc()
-    await idle()
+    await confirmBuy()
     expect(posted(K.preview)[0].params).toMatchObject({ sku_id: sku.sku_id, money: sku.shop_price })
     expect(topPage()?.url).toBe(`/pages/ddgl/directOrders/directOrders?goods_id=1004&sku_id=${sku.sku_id}&num=1&money=${sku.shop_price}&address_id=501&is_distributor_goods=0`)
   })
@@ -364,7 +392,7 @@ describe('buy now', () => {
   it('logged out: the toast, then the login page, and nothing is sent', async () => {
     open({ id: '1001' }, { login: false })
     await idle()
-    await vm().buyNowFunc()
+    await confirmBuy()
     expect(uiState.toast).toMatchObject({ title: '请先登录', mask: true })
     expect(topPage()?.route.path).toBe('/pages/tabBar/loginPage/loginPage')
     expect(posted(K.preview)).toHaveLength(0)
@@ -373,10 +401,8 @@ describe('buy now', () => {
   it('a refused preview shows its msg and keeps the chooser open', async () => {
     open({ id: '1001' })
     await idle()
-    await vm().buyChosenSkuFunc()
-    const specs = wrapper.findComponent({ name: 'LumoraSpecsPopup' })
-    vm().buy_num = 999
-    await vm().buyNowFunc()
+    const specs = await openChooser()
+    await confirmBuy(999)
     expect(uiState.toast?.title).toBe('库存不足')
     expect((specs.vm as any).show).toBe(true)
     expect(topPage()?.route.path).toBe(GOODS)
@@ -385,7 +411,10 @@ describe('buy now', () => {
   it('a double tap sends one preview and opens the confirmation once', async () => {
     open({ id: '1001' })
     await idle()
-    await Promise.all([vm().buyNowFunc(), vm().buyNowFunc()])
+    const specs = await openChooser()
+    specs.vm.$emit('buyNow', 1)
+    specs.vm.$emit('buyNow', 1)
+    await idle()
     expect(posted(K.preview)).toHaveLength(1)
     expect(topPage()?.url).toBe('/pages/ddgl/directOrders/directOrders?goods_id=1001&sku_id=10011&num=1&money=168.00&address_id=501&is_distributor_goods=1')
   })
@@ -396,7 +425,9 @@ describe('favourite', () => {
     open({ id: '1002' })
     await idle()
     expect(text('favourite')).toContain('收藏')
-    await Promise.all([vm().isLikeFunc(), vm().isLikeFunc()])
+    const favourite = wrapper.find('[data-part="favourite"]')
+    await Promise.all([favourite.trigger('click'), favourite.trigger('click')])
+    await idle()
     expect(posted(K.favourite)).toHaveLength(1)
     expect(text('favourite')).toBe('已收藏')
     expect(uiState.toast).toMatchObject({ title: '收藏成功', mask: true })
@@ -407,7 +438,7 @@ describe('favourite', () => {
     open({ id: '1002' }, { login: false })
     await idle()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vm().isLikeFunc()
+    await wrapper.find('[data-part="favourite"]').trigger('click')
     expect(uiState.toast?.title).toBe('您还没有登录，请先登录')
     vi.advanceTimersByTime(499)
     expect(topPage()?.route.path).toBe(GOODS)
@@ -421,7 +452,7 @@ describe('customer service', () => {
     open({ id: '1001' })
     await idle()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vm().getKefuFuncFunc()
+    await wrapper.find('[data-part="service"]').trigger('click')
     expect(topPage()?.route.path).toBe('/pages/lumora-built-in/web-view/web-view')
     expect(decodeURIComponent(topPage()!.query.webPath)).toMatch(/^http:\/\/.+\/service\/index\.html$/)
     vi.advanceTimersByTime(2000)
@@ -432,7 +463,7 @@ describe('customer service', () => {
     open({ id: '1001' })
     await idle()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vm().getKefuFuncFunc()
+    await wrapper.find('[data-part="service"]').trigger('click')
     vi.advanceTimersByTime(1000)
     navigateBack(1)
     vi.advanceTimersByTime(1000)
@@ -444,7 +475,6 @@ describe('comments section', () => {
   it('opens all comments with the id and the photo setting; the first comment shows photos only with the setting', async () => {
     open({ id: '1001' })
     await idle()
-    expect(vm().isShowPinLuns).toBe(1)
     await wrapper.find('[data-part="comments-header"]').trigger('click')
     expect(topPage()?.url).toBe('/pages/sy/evaluates/evaluates?id=1001&isShowPinLuns=1')
   })

@@ -80,10 +80,10 @@ describe('report page', () => {
 
   it('offers no add tile once three pictures are chosen', async () => {
     const w = await openReport()
-    ;(w.vm as any).img = ['blob:a', 'blob:b']
+    ;(w.vm as any).pictures = ['blob:a', 'blob:b']
     await w.vm.$nextTick()
     expect(w.find('[data-part="add-picture"]').exists()).toBe(true)
-    ;(w.vm as any).img = ['blob:a', 'blob:b', 'blob:c']
+    ;(w.vm as any).pictures = ['blob:a', 'blob:b', 'blob:c']
     await w.vm.$nextTick()
     expect(w.findAll('[data-part="picture"]')).toHaveLength(3)
     expect(w.find('[data-part="add-picture"]').exists()).toBe(false)

@@ -126,14 +126,14 @@ describe('search page', () => {
   it('the delete-all popup: 取消 keeps the history, 确定 empties it', async () => {
     await openSearch({}, ['面膜', '坚果'])
     await wrapper.find('[data-part="clear-history"]').trigger('click')
-    expect(wrapper.vm.popupShow1712716800001).toBe(true)
+    expect(wrapper.find('.lumora-popup--open [data-part="confirm"]').exists()).toBe(true)
     await wrapper.find('[data-part="cancel"]').trigger('click')
-    expect(wrapper.vm.popupShow1712716800001).toBe(false)
+    expect(wrapper.find('.lumora-popup--open [data-part="confirm"]').exists()).toBe(false)
     expect(historyNames()).toEqual(['面膜', '坚果'])
     await wrapper.find('[data-part="clear-history"]').trigger('click')
     await wrapper.find('[data-part="ok"]').trigger('click')
     expect(historyNames()).toEqual([])
-    expect(wrapper.vm.popupShow1712716800001).toBe(false)
+    expect(wrapper.find('.lumora-popup--open [data-part="confirm"]').exists()).toBe(false)
   })
 
   it('with an empty history shows only 暂无历史记录', async () => {

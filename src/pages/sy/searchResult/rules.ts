@@ -1,4 +1,5 @@
 // The search results' rules: which catalogue, which tab list, which request.
+import { GOODS_LIST_PATH, POINTS_GOODS_LIST_PATH } from '@/common/api/catalogue'
 
 export const POINTS_TYPES = '2'
 export const GOODS_DETAIL_ROUTE = '/pages/sy/goodsDeletes/goodsDeletes'
@@ -41,15 +42,16 @@ export function tabListOf(handed: unknown, types: string, answered: unknown): Go
 }
 
 export interface ListRequest {
-  key: 'post641457e74fa3e' | 'post64184ac1cafc3'
+  /** the paged list's path, for the paging list */
+  path: string
   params: Record<string, unknown>
 }
 
 /** The list operation and its parameters for the catalogue, keyword and category. */
 export function listRequestOf(types: string, keyword: string, cid: string, goodsType: string): ListRequest {
-  if (isPoints(types)) return { key: 'post641457e74fa3e', params: { name: keyword, integralcategory_id: cid } }
+  if (isPoints(types)) return { path: POINTS_GOODS_LIST_PATH, params: { name: keyword, integralcategory_id: cid } }
   return {
-    key: 'post64184ac1cafc3',
+    path: GOODS_LIST_PATH,
     params: {
       keyword,
       order: 'desc',

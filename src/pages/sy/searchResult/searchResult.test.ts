@@ -179,14 +179,14 @@ describe('search results', () => {
     const before = listCalls().length
     expect(wrapper.findAll('[data-part="goods"]')).toHaveLength(30)
     await wrapper.find('[data-part="layout"]').trigger('click')
-    expect(vm().cutId).toBe('1')
+    expect(wrapper.find('[data-part="layout"]').attributes('data-layout')).toBe('1')
     expect(wrapper.find('.searchResult_list_lum').exists()).toBe(true)
     expect(wrapper.findAll('[data-part="goods"]')).toHaveLength(30)
     expect(wrapper.findAll('[data-part="share-award"]')).toHaveLength(0)
     expect(vm().pagingListPage).toBe(3)
     expect(listCalls()).toHaveLength(before)
     await wrapper.find('[data-part="layout"]').trigger('click')
-    expect(vm().cutId).toBe('2')
+    expect(wrapper.find('[data-part="layout"]').attributes('data-layout')).toBe('2')
   })
 
   it('searching on the page adds the keyword to the history and reloads in the current category', async () => {

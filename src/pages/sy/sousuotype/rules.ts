@@ -12,8 +12,8 @@ export interface CategoryNode {
 }
 
 /** "1" is the ordinary catalogue; anything else, a missing `types` included, the points catalogue. */
-export function categoryTreeKeyOf(types: string): 'post63e369d925758' | 'post641456405b7b7' {
-  return types === '1' ? 'post63e369d925758' : 'post641456405b7b7'
+export function isGoodsCatalogue(types: string): boolean {
+  return types === '1'
 }
 
 const isNode = (n: unknown): n is CategoryNode => !!n && typeof n === 'object' && (n as CategoryNode).aid !== undefined && (n as CategoryNode).aid !== null
@@ -43,7 +43,7 @@ export function resultsTargetOf(node: CategoryNode, parent: CategoryNode | undef
   return {
     handOver,
     url: RESULTS_URL,
-    params: { cid: node.aid, keyWords: '', is_classification: true, shopTypeis: 2, is_type: 1, types },
+    params: { cid: node.aid, types },
   }
 }
 

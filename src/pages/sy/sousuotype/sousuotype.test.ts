@@ -61,7 +61,7 @@ describe('category page', () => {
     await open({ types: '1' })
     await sections()[2].find('[data-part="header"]').trigger('click')
     expect(store.TypeDataList.map((c: any) => c.name)).toEqual(lefts().map((l) => l.text()))
-    expect(topPage()?.url).toBe('/pages/sy/searchResult/searchResult?cid=3&keyWords=&is_classification=true&shopTypeis=2&is_type=1&types=1')
+    expect(topPage()?.url).toBe('/pages/sy/searchResult/searchResult?cid=3&types=1')
   })
 
   it('a child tap hands over the child and its siblings and opens the results for the child', async () => {

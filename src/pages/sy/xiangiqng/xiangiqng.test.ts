@@ -18,6 +18,9 @@ beforeEach(() => {
   vi.restoreAllMocks()
 })
 
+const typedText = (w: any) => (w.find('[data-part="input-popup"] input').element as HTMLInputElement).value
+const isOpen = (w: any, part: string) => w.find(`.lumora-popup--open [data-part="${part}"]`).exists()
+
 async function openArticle(id: string, login = true) {
   const opened = openPage(Page, { id }, (store) => {
     if (login) logInSeedUser(store)
@@ -71,12 +74,12 @@ describe('article detail', () => {
     expect(toastText()).toBe('请输入内容')
     await settle()
     expect(calls(ADD)).toHaveLength(0)
-    expect((w.vm as any).contet).toBe(typed)
+    expect(typedText(w)).toBe(typed)
   })
 
   it('counts the comments as a number ("5" + 1 is 6), sends once for a double tap, and restarts the list', async () => {
     const w = await openArticle('801')
-    ;(w.vm as any).zixunxiangiqng.comments = '5'
+    ;(w.vm as any).article.comments = '5'
     await w.find('[data-part="write"]').trigger('click')
     await w.find('[data-part="input-popup"] input').setValue('新茶真香')
     await w.find('[data-part="send"]').trigger('click')
@@ -84,9 +87,9 @@ describe('article detail', () => {
     await until(() => toastText() === '评论成功', 'the success toast')
     expect(calls(ADD)).toHaveLength(1)
     expect(calls(ADD)[0].params).toEqual({ contet: '新茶真香', operationarticle_id: '801' })
-    expect((w.vm as any).zixunxiangiqng.comments).toBe(6)
-    expect((w.vm as any).contet).toBe('')
-    expect((w.vm as any).popupShow1728975145160).toBe(false)
+    expect(w.find('[data-part="count"]').text()).toBe('共6条评论')
+    expect(typedText(w)).toBe('')
+    expect(isOpen(w, 'input-popup')).toBe(false)
     await until(() => w.findAll('[data-part="comment"]').some((c) => c.text().includes('新茶真香')), 'the new comment listed')
   })
 
@@ -97,16 +100,20 @@ describe('article detail', () => {
     await w.find('[data-part="input-popup"] input').setValue('你好')
     await w.find('[data-part="send"]').trigger('click')
     await until(() => toastText() === '评论功能维护中', 'the refusal')
-    expect((w.vm as any).popupShow1728975145160).toBe(true)
-    expect((w.vm as any).contet).toBe('你好')
+    expect(isOpen(w, 'input-popup')).toBe(true)
+    expect(typedText(w)).toBe('你好')
   })
 
   it('sends the query id while the article has not loaded', async () => {
     testStub().addFault({ path: '/post64219c5dc8d0d', delayMs: 3000 })
     const opened = openPage(Page, { id: '802' }, (store) => logInSeedUser(store))
     const w = opened.wrapper
-    ;(w.vm as any).contet = '先评论'
-    await (w.vm as any).addPinglunFunc()
+    // the entry stands in the article, which has not come: the popup is opened as the entry would
+    ;(w.vm as any).writeSheetOpen = true
+    await w.vm.$nextTick()
+    await w.find('[data-part="input-popup"] input').setValue('先评论')
+    await w.find('[data-part="send"]').trigger('click')
+    await until(() => calls(ADD).length === 1, 'the comment sent')
     expect(calls(ADD)[0].params.operationarticle_id).toBe('802')
   })
 
@@ -118,33 +125,34 @@ describe('article detail', () => {
     await w.find('[data-part="input-popup"] input').setValue('我的评论')
     await w.find('[data-part="send"]').trigger('click')
     await until(() => w.findAll('[data-part="delete"]').length === 1, 'the own comment')
-    expect((w.vm as any).zixunxiangiqng.comments).toBe(4)
+    expect(w.find('[data-part="count"]').text()).toBe('共4条评论')
     await w.find('[data-part="delete"]').trigger('click')
     await w.find('[data-part="keep"]').trigger('click')
-    expect((w.vm as any).popupShow1731305407841).toBe(false)
+    expect(isOpen(w, 'delete-confirm')).toBe(false)
     expect(calls(DELETE)).toHaveLength(0)
 
     await w.find('[data-part="delete"]').trigger('click')
     // the list changed meanwhile: the remembered position now names another row
-    ;(w.vm as any).dataMessage.unshift({ aid: 99999, user_id: 20001, contet: '刚来的', user_nickname: '路人' })
+    ;(w.vm as any).comments.unshift({ aid: 99999, user_id: 20001, contet: '刚来的', user_nickname: '路人' })
     await w.find('[data-part="confirm-delete"]').trigger('click')
     await until(() => toastText() === '删除成功', 'the deletion')
-    expect((w.vm as any).dataMessage.map((c: any) => c.contet)).not.toContain('我的评论')
-    expect((w.vm as any).dataMessage.map((c: any) => c.contet)).toContain('刚来的')
-    expect((w.vm as any).zixunxiangiqng.comments).toBe(3)
+    const shown = () => w.findAll('[data-part="comment"]').map((c) => c.text())
+    expect(shown().some((t) => t.includes('我的评论'))).toBe(false)
+    expect(shown().some((t) => t.includes('刚来的'))).toBe(true)
+    expect(w.find('[data-part="count"]').text()).toBe('共3条评论')
   })
 
   it('keeps the confirmation open when the server refuses the deletion', async () => {
     const w = await openArticle('801')
     await until(() => w.findAll('[data-part="comment"]').length === 3, 'the comments')
     // someone else's comment, asked for by hand: the server refuses
-    const other = (w.vm as any).dataMessage[0]
-    ;(w.vm as any).getDelIdFunc(other.aid, 0)
+    const other = (w.vm as any).comments[0]
+    ;(w.vm as any).askDelete(other.aid)
     await w.vm.$nextTick()
     await w.find('[data-part="confirm-delete"]').trigger('click')
     await until(() => toastText() === '只能删除自己的评论', 'the refusal')
-    expect((w.vm as any).popupShow1731305407841).toBe(true)
-    expect((w.vm as any).dataMessage).toHaveLength(3)
+    expect(isOpen(w, 'delete-confirm')).toBe(true)
+    expect(w.findAll('[data-part="comment"]')).toHaveLength(3)
   })
 
   it('"举报" in the "更多" sheet opens the report page and closes the sheet', async () => {
@@ -153,6 +161,6 @@ describe('article detail', () => {
     await w.find('[data-part="more"]').trigger('click')
     await w.find('[data-part="report"]').trigger('click')
     expect(navigate).toHaveBeenCalledWith('/pages/sy/jvb/jvb?id=801')
-    expect((w.vm as any).popupShow1728974407864).toBe(false)
+    expect(isOpen(w, 'more-sheet')).toBe(false)
   })
 })

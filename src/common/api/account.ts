@@ -34,9 +34,12 @@ export interface Registration {
   invite_code: string
 }
 
-/** A double tap on "注册" sends one registration. */
-export function register(registration: Registration) {
-  return call<LoginAnswer>({ key: 'post5cad9f63e4f94', method: 'POST', repeat: 'once' }, { ...registration })
+/**
+ * `once`: a second registration within a second of the first is not sent (the
+ * share sign-up page, which has no sending state of its own).
+ */
+export function register(registration: Registration, repeat: 'plain' | 'once' = 'plain') {
+  return call<LoginAnswer>({ key: 'post5cad9f63e4f94', method: 'POST', repeat }, { ...registration })
 }
 
 export interface PhoneBinding {

@@ -36,7 +36,8 @@ export function messageKinds() {
   return call<MessageKindAnswer[]>({ key: 'post649a96d7625ae', method: 'GET' })
 }
 
-/** The paging list's paths (page by page): the messages of a kind, the platform notices. */
+/** The paging list's paths (page by page): the articles of a category, the messages of a kind, the platform notices. */
+export const ARTICLE_LIST_PATH = apiUrls.post673851a52edad
 export const MESSAGE_LIST_PATH = apiUrls.post6424280846288
 export const NOTICE_LIST_PATH = apiUrls.post6425b1e0c9a31
 

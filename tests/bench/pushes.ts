@@ -57,7 +57,12 @@ const ARM_WATCH = `(({ from, tap, to, selector, text }) => {
     const r = range.getBoundingClientRect()
     if (r.width <= 0 || r.height <= 0 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return !!hit && (hit === e || e.contains(hit))
+    if (!hit) return false
+    if (hit === e || e.contains(hit)) return true
+    // While the page settles after the tap that opened it, taps land on the
+    // page itself rather than on what it draws: that is the page, not a cover.
+    const page = pageOf(to)
+    return !!page && page.contains(hit) && hit.contains(e) && !!hit.closest('.tap-settling')
   }
   window.__push = new Promise((resolve, reject) => {
     let t0 = -1

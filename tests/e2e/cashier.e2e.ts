@@ -3,8 +3,7 @@
 // poll, and the leave guard on the browser's back button.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, settled, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, settled, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
 import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -12,11 +11,6 @@ const CASHIER = '/pages/sy/offerPay/offerPay'
 const RESULT = '/pages/sy/resultPayment/resultPayment'
 const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
 const ORDER_LIST = '/pages/ddgl/orderList/orderList'
-
-async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-}
 
 function placeOrder(s: AppSession) {
   const r = placeGoodsOrder(s.stub.db, (s.stub.db.session.users as any[])[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
@@ -32,7 +26,7 @@ async function openCashier(s: AppSession, sn: string) {
 }
 
 describe('cashier', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
 
   it('pays by balance with the pay password, lands on the result page and opens the order list', async () => {
     const order = placeOrder(s)

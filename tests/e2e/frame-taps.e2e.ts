@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, settled, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
+import { onTop, settled, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts, type AppSession } from './harness'
 import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -18,11 +18,6 @@ const TEAM = '/pages/gerenzhognxhognxin/promotionTeam/promotionTeam'
 const CASHIER = '/pages/sy/offerPay/offerPay'
 const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
 const INCOME = '/pages/gerenzhognxhognxin/IncomeDetail/IncomeDetail'
-
-/** The routes of the stack, bottom first, as the shell holds them. */
-function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route ?? ''))
-}
 
 /**
  * Two taps of one finger at a point, `gapMs` apart (press to press); answers
@@ -47,22 +42,6 @@ async function centreOf(locator: ReturnType<Page['locator']>): Promise<{ x: numb
   await locator.waitFor()
   const box = (await locator.boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) }
-}
-
-/** Every toast text drawn, in order, until `ms` have passed. */
-function watchToasts(page: Page, ms: number): Promise<string[]> {
-  // Written as text: the test's compiler would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const seen = []
-    const look = () => {
-      const t = document.querySelector('.shell-toast .shell-toast__text')?.textContent ?? ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }
-    const obs = new MutationObserver(look)
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
-    look()
-    setTimeout(() => { obs.disconnect(); resolve(seen) }, ${Number(ms)})
-  })`) as Promise<string[]>
 }
 
 function placeOrder(s: AppSession) {

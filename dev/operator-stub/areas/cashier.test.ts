@@ -4,15 +4,12 @@ import { createSession, hashPassword } from './session'
 import { placeGoodsOrder, SEED_RECEIVER } from './order-store'
 import { payGatewayOrder } from './cashier'
 import { ensureCheckoutUsers } from './checkout'
+import { askStub } from '../test-kit'
 
 let stub: StubServer
 let token: string
 
-async function call(path: string, params: Record<string, unknown> = {}, method = 'POST') {
-  const url = stub.url + '/api/' + path + (method === 'GET' ? '?' + new URLSearchParams(params as any) : '')
-  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'GET' ? undefined : JSON.stringify(params) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}, method = 'POST') => askStub(stub.url, path, params, { token, method })
 
 function order() {
   const r = placeGoodsOrder(stub.db, stub.db.session.users[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })

@@ -7,18 +7,13 @@ import { createSession } from './session'
 import { placeGoodsOrder, SEED_RECEIVER } from './order-store'
 import { dealParams, dealResult } from '../../../src/cashier-gateway/envelope'
 import fixture from '../fixtures/gateway.json'
+import { askStub } from '../test-kit'
 
 let stub: StubServer
 let token: string
 const config = { BASE_URL: '', platformMercCode: fixture.platformMercCode, agentCode: '', publicKey: fixture.publicKey, privateKey: fixture.privateKey }
 
-async function app(path: string, params: Record<string, unknown> = {}, method = 'GET') {
-  const res =
-    method === 'GET'
-      ? await fetch(stub.url + '/api/' + path + '?' + new URLSearchParams(params as any), { headers: { 'user-token': token } })
-      : await fetch(stub.url + '/api/' + path, { method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(params) })
-  return res.json()
-}
+const app = (path: string, params: Record<string, unknown> = {}, method = 'GET') => askStub(stub.url, path, params, { token, method })
 
 async function gateway(path: string, params: Record<string, unknown>, envelope = dealParams(params, config)) {
   const res = await fetch(stub.url + '/api/gateway/api/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(envelope) })

@@ -6,8 +6,9 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSeedLogin, topRoute, waitForRoute, watchLoading, type AppSession } from './harness'
-import { placeGoodsOrder, SEED_RECEIVER, storeOf } from '../../dev/operator-stub/areas/order-store'
+import { onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSeedLogin, topRoute, waitForRoute, watchLoading } from './harness'
+import { storeOf } from '../../dev/operator-stub/areas/order-store'
+import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const WALLET = '/pages/gerenzhognxhognxin/myMoney/myMoney'
@@ -66,12 +67,6 @@ async function fillApplication(page: Page): Promise<void> {
   await fill('subBranchName', '中国工商银行杭州西湖支行')
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.shell-page:not([style*="display: none"]) [data-part="subBranchNo"]')?.value === '102331000123')
   await fill('bankPhone', '13800138000')
-}
-
-function placeOrder(s: AppSession) {
-  const r = placeGoodsOrder(s.stub.db, (s.stub.db.session.users as any[])[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
 }
 
 describe('what a page starts ends with it', () => {
@@ -173,7 +168,7 @@ describe('what a page starts ends with it', () => {
   ]
   for (const c of cashierCases) {
     it(c.name, async () => {
-      const order = placeOrder(s)
+      const order = placeSeedOrder(s.stub.db)
       await s.open(`${CASHIER}?order_sn=${order.order_sn}&order_type=3`)
       await waitForRoute(s.page, CASHIER)
       await onTop(s.page, '[data-part="channel"]').first().waitFor()
@@ -197,7 +192,7 @@ describe('what a page starts ends with it', () => {
   }
 
   it('an order paid already opens its result, not the payment', async () => {
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     await s.open(`${CASHIER}?order_sn=${order.order_sn}&order_type=3`)
     await waitForRoute(s.page, CASHIER)
     await onTop(s.page, '[data-part="pay"]').click()

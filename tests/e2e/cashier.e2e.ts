@@ -3,26 +3,14 @@
 // poll, and the leave guard on the browser's back button.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, settled, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
-import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
+import { onTop, settled, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
+import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const CASHIER = '/pages/sy/offerPay/offerPay'
 const RESULT = '/pages/sy/resultPayment/resultPayment'
 const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
 const ORDER_LIST = '/pages/ddgl/orderList/orderList'
-
-async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-}
-
-function placeOrder(s: AppSession) {
-  const r = placeGoodsOrder(s.stub.db, (s.stub.db.session.users as any[])[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
-}
 
 /** The cashier opened by its address: the shell puts the home tab below it. */
 async function openCashier(s: AppSession, sn: string) {
@@ -32,10 +20,10 @@ async function openCashier(s: AppSession, sn: string) {
 }
 
 describe('cashier', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
 
   it('pays by balance with the pay password, lands on the result page and opens the order list', async () => {
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     await openCashier(s, order.order_sn)
     assert.equal((await onTop(s.page, '[data-part="amount"]').textContent())?.trim(), '￥168.00')
     await onTop(s.page, '[data-part="pay"]').click()
@@ -50,7 +38,7 @@ describe('cashier', () => {
   })
 
   it("pays in the stand-in's bank page; the result page takes the cashier's place", async () => {
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     await openCashier(s, order.order_sn)
     await onTop(s.page, '[data-part="channel"][data-type="bank"]').click()
     await onTop(s.page, '[data-part="pay"]').click()
@@ -68,7 +56,7 @@ describe('cashier', () => {
   })
 
   it("the browser's back button opens the leave guard; \"确认离开\" goes back", async () => {
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     await openCashier(s, order.order_sn)
     await s.page.goBack()
     await onTop(s.page, '[data-part="leave-popup"]').waitFor()

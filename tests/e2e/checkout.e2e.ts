@@ -3,23 +3,17 @@
 // payment result.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute, type AppSession } from './harness'
 
 const CONFIRM = '/pages/ddgl/directOrders/directOrders'
 const INVOICE = '/pages/dlzc/informationAuthentication/fapiaos'
 const CASHIER = '/pages/sy/offerPay/offerPay'
 const RESULT = '/pages/sy/resultPayment/resultPayment'
 
-export async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-}
-
 const lastOrder = (s: AppSession) => (s.stub.db.orderStore.orders as any[]).at(-1)
 
 describe('checkout', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
 
   it('buys into the cashier with a coupon, a remark and an invoice header made on the way', async () => {
     await s.open(`${CONFIRM}?goods_id=1001&sku_id=10011&num=1&money=168.00&address_id=&is_distributor_goods=0`)

@@ -6,9 +6,9 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, topRoute, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
-import { placeGoodsOrder, SEED_RECEIVER, storeOf } from '../../dev/operator-stub/areas/order-store'
+import { onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSeedLogin, topRoute, waitForRoute, watchLoading } from './harness'
+import { storeOf } from '../../dev/operator-stub/areas/order-store'
+import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const WALLET = '/pages/gerenzhognxhognxin/myMoney/myMoney'
@@ -28,39 +28,6 @@ const CREATE_CALL = '/post62c8038d96dab'
 const BALANCE_PAY_CALL = '/post641ea9f00a6ae'
 const BANK_PAY_CALL = '/post68a04f6181406'
 const ORDER_DETAIL_CALL = '/post62c92b9d5ada3'
-
-async function logIn(s: AppSession) {
-  const user = (s.stub.db.session.users as any[])[0]
-  const token = createSession(s.stub.db, user)
-  await s.page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(t))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(u))
-    },
-    [token, { id: user.id, mobile: user.mobile, nickname: user.nickname }] as const,
-  )
-}
-
-function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route ?? ''))
-}
-
-/** Every loading title drawn until `ms` have passed; and whether one was still up at the end. */
-function watchLoading(page: Page, ms: number): Promise<{ seen: string[]; atEnd: number }> {
-  // Written as text: the test's compiler would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const seen = []
-    const look = () => {
-      const el = document.querySelector('.shell-loading')
-      const t = el ? (el.textContent || '').trim() || '(no title)' : ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }
-    const obs = new MutationObserver(look)
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
-    look()
-    setTimeout(() => { obs.disconnect(); resolve({ seen, atEnd: document.querySelectorAll('.shell-loading').length }) }, ${Number(ms)})
-  })`) as Promise<{ seen: string[]; atEnd: number }>
-}
 
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../dev/operator-stub/public/images/3.png')
 
@@ -102,14 +69,8 @@ async function fillApplication(page: Page): Promise<void> {
   await fill('bankPhone', '13800138000')
 }
 
-function placeOrder(s: AppSession) {
-  const r = placeGoodsOrder(s.stub.db, (s.stub.db.session.users as any[])[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
-}
-
 describe('what a page starts ends with it', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, storeSeedLogin)
 
   // Each case: reach the page, hold the answer, start the work that shows the
   // mask; the user goes back to `below` before the answer arrives.
@@ -207,7 +168,7 @@ describe('what a page starts ends with it', () => {
   ]
   for (const c of cashierCases) {
     it(c.name, async () => {
-      const order = placeOrder(s)
+      const order = placeSeedOrder(s.stub.db)
       await s.open(`${CASHIER}?order_sn=${order.order_sn}&order_type=3`)
       await waitForRoute(s.page, CASHIER)
       await onTop(s.page, '[data-part="channel"]').first().waitFor()
@@ -231,7 +192,7 @@ describe('what a page starts ends with it', () => {
   }
 
   it('an order paid already opens its result, not the payment', async () => {
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     await s.open(`${CASHIER}?order_sn=${order.order_sn}&order_type=3`)
     await waitForRoute(s.page, CASHIER)
     await onTop(s.page, '[data-part="pay"]').click()

@@ -4,8 +4,7 @@
 // that needs a login opened by its address, quick taps on the order tabs.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { loginWithPassword, onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute } from './harness'
+import { forgetLogin, loginWithPassword, onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -19,36 +18,11 @@ const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const SYSTEM = '/pages/xtsz/system/system'
 const GOODS_LIST = '/post62c8f31da5eaa'
 
-/** The routes of the stack, bottom first, as the shell holds them. */
-function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route ?? ''))
-}
-
-/** Every toast text that is drawn, in the order they appear, until `ms` have passed. */
-function watchToasts(page: Page, ms: number): Promise<string[]> {
-  // Written as text: the test's compiler would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const seen = []
-    const look = () => {
-      const t = document.querySelector('.shell-toast .shell-toast__text')?.textContent ?? ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }
-    const obs = new MutationObserver(look)
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
-    look()
-    setTimeout(() => { obs.disconnect(); resolve(seen) }, ${Number(ms)})
-  })`) as Promise<string[]>
-}
-
 describe('a page acts only while it stands', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
 
   // The stand-in forgets its sessions between tests; a token left from an earlier test would be an expired login.
-  const loggedOut = () =>
-    s.page.evaluate(() => {
-      localStorage.removeItem('lumora:app_login_token')
-      localStorage.removeItem('lumora:app_login_user')
-    })
+  const loggedOut = () => forgetLogin(s.page)
 
   it('an SMS check answered after the user went back leaves the stack as it was', async () => {
     await loginWithPassword(s, '13800138000')

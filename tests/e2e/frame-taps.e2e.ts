@@ -5,8 +5,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, settled, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, type AppSession } from './harness'
-import { placeGoodsOrder, SEED_RECEIVER } from '../../dev/operator-stub/areas/order-store'
+import { onTop, settled, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
+import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -18,11 +18,6 @@ const TEAM = '/pages/gerenzhognxhognxin/promotionTeam/promotionTeam'
 const CASHIER = '/pages/sy/offerPay/offerPay'
 const WEB_VIEW = '/pages/lumora-built-in/web-view/web-view'
 const INCOME = '/pages/gerenzhognxhognxin/IncomeDetail/IncomeDetail'
-
-/** The routes of the stack, bottom first, as the shell holds them. */
-function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route ?? ''))
-}
 
 /**
  * Two taps of one finger at a point, `gapMs` apart (press to press); answers
@@ -47,28 +42,6 @@ async function centreOf(locator: ReturnType<Page['locator']>): Promise<{ x: numb
   await locator.waitFor()
   const box = (await locator.boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) }
-}
-
-/** Every toast text drawn, in order, until `ms` have passed. */
-function watchToasts(page: Page, ms: number): Promise<string[]> {
-  // Written as text: the test's compiler would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const seen = []
-    const look = () => {
-      const t = document.querySelector('.shell-toast .shell-toast__text')?.textContent ?? ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }
-    const obs = new MutationObserver(look)
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
-    look()
-    setTimeout(() => { obs.disconnect(); resolve(seen) }, ${Number(ms)})
-  })`) as Promise<string[]>
-}
-
-function placeOrder(s: AppSession) {
-  const r = placeGoodsOrder(s.stub.db, (s.stub.db.session.users as any[])[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
 }
 
 describe('one tap, one effect', () => {
@@ -142,12 +115,12 @@ describe('one tap, one effect', () => {
     }
     const bankPay = s.page.frameLocator('.shell-page:visible iframe').locator('#pay')
     // Where the bank page draws its confirm button, learnt on another order.
-    await openBankCashier(placeOrder(s).order_sn)
+    await openBankCashier(placeSeedOrder(s.stub.db).order_sn)
     await onTop(s.page, '[data-part="pay"]').click()
     await waitForRoute(s.page, WEB_VIEW)
     await s.page.waitForTimeout(500)
     const confirmAt = await centreOf(bankPay)
-    const order = placeOrder(s)
+    const order = placeSeedOrder(s.stub.db)
     const payAt = await openBankCashier(order.order_sn)
     await s.page.waitForTimeout(500)
     // The first tap on 立即支付; the finger then taps on where 确认支付 comes,

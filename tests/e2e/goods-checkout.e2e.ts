@@ -4,21 +4,15 @@
 // the detail showed them.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, waitForRoute, type AppSession } from './harness'
-import { createSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
 
 const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const CONFIRM = '/pages/ddgl/directOrders/directOrders'
 const onTopText = (selector: string, text: string) =>
   `[...document.querySelectorAll('.shell-page:not([style*="display: none"]) ${selector}')].some((e) => e.textContent.includes(${JSON.stringify(text)}))`
 
-async function logIn(s: AppSession) {
-  const token = createSession(s.stub.db, (s.stub.db.session.users as any[])[0])
-  await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
-}
-
 describe('goods to confirmation', () => {
-  const s = sharedAppSession({ storage: STARTED_BEFORE }, logIn)
+  const s = sharedAppSession({ storage: STARTED_BEFORE }, (app) => storeSessionToken(app))
 
   it('the detail’s sku, quantity and freight reach the confirmation, and a coupon the quantity of 3 reaches is offered and taken', async () => {
     // the Shanghai address as the default, so the supply-chain goods is charged freight

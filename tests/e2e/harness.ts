@@ -178,10 +178,79 @@ export async function loginWithPassword(s: AppSession, mobile = '13800138000', p
 }
 
 /** A fresh session of a seed user (the first, 10001, unless named) left on the device as its token alone. */
-export async function storeSessionToken(s: AppSession, userId = 10001): Promise<void> {
+export async function storeSessionToken(s: AppSession, userId = 10001): Promise<string> {
   const user = (s.stub.db.session.users as any[]).find((u) => u.id === userId)
   const token = createSession(s.stub.db, user)
   await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
+  return token
+}
+
+/**
+ * The first seed user logged in on the device, as a past login would have left
+ * it: a fresh token and the part of the user's record the app keeps (`keep`).
+ */
+export async function storeSeedLogin(
+  s: AppSession,
+  keep: (user: any) => Record<string, unknown> = (u) => ({ id: u.id, mobile: u.mobile, nickname: u.nickname }),
+): Promise<{ user: any; token: string }> {
+  const user = (s.stub.db.session.users as any[])[0]
+  const token = createSession(s.stub.db, user)
+  await s.page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('lumora:app_login_token', JSON.stringify(t))
+      localStorage.setItem('lumora:app_login_user', JSON.stringify(u))
+    },
+    [token, keep(user)] as const,
+  )
+  return { user, token }
+}
+
+/** Nobody logged in on the device: the stored token and user record are gone. */
+export function forgetLogin(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    localStorage.removeItem('lumora:app_login_token')
+    localStorage.removeItem('lumora:app_login_user')
+  })
+}
+
+/** The routes of the stack, bottom first, as the shell holds them. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.shell-page')).map((p) => p.dataset.route ?? ''))
+}
+
+/**
+ * Watches the page for `ms`: every text `read` gives, in order, each time it
+ * changes to a new non-empty one; then `finish` (which sees `seen`) is the answer.
+ * Both are page-side expressions, kept as text: the test's compiler would wrap
+ * named inner functions in a helper the page lacks.
+ */
+function watchDrawn<T>(page: Page, ms: number, read: string, finish = 'seen'): Promise<T> {
+  return page.evaluate(`new Promise((resolve) => {
+    const seen = []
+    const look = () => {
+      const t = ${read}
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
+    }
+    const obs = new MutationObserver(look)
+    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+    look()
+    setTimeout(() => { obs.disconnect(); resolve(${finish}) }, ${Number(ms)})
+  })`) as Promise<T>
+}
+
+/** Every toast text drawn, in order, until `ms` have passed. */
+export function watchToasts(page: Page, ms: number): Promise<string[]> {
+  return watchDrawn(page, ms, `document.querySelector('.shell-toast .shell-toast__text')?.textContent ?? ''`)
+}
+
+/** Every loading title drawn until `ms` have passed; and whether one was still up at the end. */
+export function watchLoading(page: Page, ms: number): Promise<{ seen: string[]; atEnd: number }> {
+  return watchDrawn(
+    page,
+    ms,
+    `(document.querySelector('.shell-loading') ? (document.querySelector('.shell-loading').textContent || '').trim() || '(no title)' : '')`,
+    `{ seen, atEnd: document.querySelectorAll('.shell-loading').length }`,
+  )
 }
 
 /**

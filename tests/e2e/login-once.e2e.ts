@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute } from './harness'
+import { forgetLogin, onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -17,32 +17,12 @@ const GOODS = '/pages/sy/goodsDeletes/goodsDeletes'
 const ORDER = '/pages/ddgl/ordereletes/ordereletes'
 const EXPIRED = '登录失效，请重新登录'
 
-/** Every toast text drawn, in order, until `ms` have passed. */
-function watchToasts(page: Page, ms: number): Promise<string[]> {
-  // Written as text: the test's compiler would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
-    const seen = []
-    const look = () => {
-      const t = document.querySelector('.shell-toast .shell-toast__text')?.textContent ?? ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }
-    const obs = new MutationObserver(look)
-    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
-    look()
-    setTimeout(() => { obs.disconnect(); resolve(seen) }, ${Number(ms)})
-  })`) as Promise<string[]>
-}
-
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('lumora:app_login_token'))
 
 describe('login, once', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })
 
-  const loggedOut = () =>
-    s.page.evaluate(() => {
-      localStorage.removeItem('lumora:app_login_token')
-      localStorage.removeItem('lumora:app_login_user')
-    })
+  const loggedOut = () => forgetLogin(s.page)
 
   /** Back from the login page lands on `route`, and the login page does not come again. */
   async function backLandsOn(route: string) {

@@ -3,8 +3,8 @@
 // list read, and the end of a login.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { sharedAppSession, STARTED_BEFORE, onTop, waitForRoute, type AppSession } from './harness'
-import { createSession, endSession } from '../../dev/operator-stub/areas/session'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSeedLogin, waitForRoute, type AppSession } from './harness'
+import { endSession } from '../../dev/operator-stub/areas/session'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const ARTICLE = '/pages/sy/xiangiqng/xiangiqng'
@@ -15,15 +15,7 @@ const ORDER_MESSAGES = '/pages/message/orderMessages/orderMessages'
 const CATEGORIES = '/post649a96d7625ae'
 
 async function logIn(s: AppSession): Promise<string> {
-  const user = (s.stub.db.session.users as any[])[0]
-  const token = createSession(s.stub.db, user)
-  await s.page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('lumora:app_login_token', JSON.stringify(t))
-      localStorage.setItem('lumora:app_login_user', JSON.stringify(u))
-    },
-    [token, { id: user.id, nickname: user.nickname, avatar: user.avatar, mobile: user.mobile }] as const,
-  )
+  const { token } = await storeSeedLogin(s, (u) => ({ id: u.id, nickname: u.nickname, avatar: u.avatar, mobile: u.mobile }))
   return token
 }
 

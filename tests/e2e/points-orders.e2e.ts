@@ -4,8 +4,7 @@
 // that marks today and adds a ledger row.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, waitForRoute } from './harness'
-import { loginSeedUser } from './points-login'
+import { onTop, sharedAppSession, storeSeedLogin, waitForRoute } from './harness'
 
 const RECORDS = '/pages/jf/orderRecord/orderRecord'
 const DETAIL = '/pages/jf/orderDetails/orderDetails'
@@ -14,7 +13,7 @@ const SIGN_IN = '/pages/jf/signinPage/signinPage'
 const LEDGER = '/pages/jf/inteDetailt/inteDetailt'
 
 describe('points orders', () => {
-  const s = sharedAppSession(undefined, loginSeedUser)
+  const s = sharedAppSession(undefined, storeSeedLogin)
   const orderOf = (status: string, reminded?: string) =>
     (s.stub.db.points.orders as any[]).find((o) => o.status === status && (reminded === undefined || o.is_remind.info === reminded))
   const card = (sn: string) => onTop(s.page, `[data-part="order"][data-sn="${sn}"]`)

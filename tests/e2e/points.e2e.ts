@@ -4,8 +4,7 @@
 // from the confirmation the sku chooser is closed.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, waitForRoute } from './harness'
-import { loginSeedUser } from './points-login'
+import { onTop, sharedAppSession, storeSeedLogin, waitForRoute } from './harness'
 
 const TAB = '/pages/tabBar/inteGral/inteGral'
 const DETAIL = '/pages/jf/scoreGoodsDel/scoreGoodsDel'
@@ -13,7 +12,7 @@ const CONFIRM = '/pages/jf/orderSures/orderSures'
 const SUCCESS = '/pages/jf/exchangeSuccessful/exchangeSuccessful'
 
 describe('points mall', () => {
-  const s = sharedAppSession(undefined, loginSeedUser)
+  const s = sharedAppSession(undefined, storeSeedLogin)
 
   async function openConfirmation(goodsId: number, score: string) {
     s.stub.db.session.users[0].score = score

@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, opts: { method?: string; token?: string } = {}) {
-  const stub = testStub()
-  const method = opts.method ?? 'POST'
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(stub.url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': opts.token ?? '' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, opts: { method?: string; token?: string } = {}) => askStub(testStub().url, key, body, opts)
 
 async function sendCode(mobile: string, type: string): Promise<string> {
   const answer = await call('sendSmsCode', { mobile, type })

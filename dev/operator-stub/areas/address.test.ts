@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
 const LIST = 'post636f7683cf195'
 const DETAIL = 'post636f76a2b0d41'
@@ -9,15 +10,7 @@ const EDIT = 'post636f76e19c363'
 const DELETE = 'post636f76fd35e74'
 const DEFAULT = 'post636f7718a7f85'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 const list = async (token = seedToken) => (await call(LIST, {}, token, 'GET')).data.data as any[]
 

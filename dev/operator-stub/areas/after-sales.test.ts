@@ -4,13 +4,10 @@ import { createSession } from './session'
 import { storeOf } from './order-store'
 import type { PointsState } from './points'
 import type { RewardsState } from './rewards'
+import { askStub } from '../test-kit'
 
 let token = ''
-async function call(key: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const url = testStub().url + '/api/' + key + (method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : '')
-  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, method = 'POST') => askStub(testStub().url, key, body, { token, method })
 const store = () => storeOf(testStub().db)
 const pointsOrdersOf = () => (testStub().db.points as PointsState).orders.filter((o) => o.user_id === 10001)
 

@@ -9,16 +9,9 @@ import { changeBalance } from './books'
 import { ensureCheckoutUsers } from './checkout'
 import { markOrderPaid, placeGoodsOrder, storeOf, SEED_RECEIVER } from './order-store'
 import { markPointsOrderPaid, type PointsState } from './points'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown>, token: string, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown>, token: string, method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 const K = {
   summary: 'post636d04052bb00',

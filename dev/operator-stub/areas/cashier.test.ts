@@ -1,24 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStubServer, type StubServer } from '../server'
 import { createSession, hashPassword } from './session'
-import { placeGoodsOrder, SEED_RECEIVER } from './order-store'
 import { payGatewayOrder } from './cashier'
 import { ensureCheckoutUsers } from './checkout'
+import { askStub, placeSeedOrder } from '../test-kit'
 
 let stub: StubServer
 let token: string
 
-async function call(path: string, params: Record<string, unknown> = {}, method = 'POST') {
-  const url = stub.url + '/api/' + path + (method === 'GET' ? '?' + new URLSearchParams(params as any) : '')
-  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'GET' ? undefined : JSON.stringify(params) })
-  return res.json()
-}
-
-function order() {
-  const r = placeGoodsOrder(stub.db, stub.db.session.users[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
-}
+const call = (path: string, params: Record<string, unknown> = {}, method = 'POST') => askStub(stub.url, path, params, { token, method })
 
 beforeAll(async () => {
   stub = await createStubServer({ quiet: true })
@@ -31,7 +21,7 @@ beforeEach(() => {
 
 describe('cashier stand-in', () => {
   it('balance payment: password checked, balance taken once, "订单已支付" after', async () => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '000000' })).toMatchObject({ code: 0, msg: expect.stringMatching(/^支付密码错误/) })
     expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' })).toMatchObject({ code: 1 })
     expect(stub.db.session.users[0].user_money).toBe('100.50')
@@ -51,21 +41,21 @@ describe('cashier stand-in', () => {
     ['no pay password', (u: any) => (u.pay_password_hash = ''), '请先设置支付密码'],
     ['password in the query', () => {}, '请求方式错误'],
   ])('refuses with %s', async (name, change, msg) => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     change(stub.db.session.users[0])
     const answer = name === 'password in the query' ? await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' }, 'GET') : await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' })
     expect(answer).toMatchObject({ code: 0, msg })
   })
 
   it('refuses an expired order', async () => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     o.cancel_deadline = Date.now() - 1
     expect(await call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' })).toMatchObject({ code: 0 })
     expect(o.status).toBe('-1')
   })
 
   it('bank: refuses an amount that differs, answers a page whose confirmation pays', async () => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     expect(await call('post68a04f6181406', { order_sn: o.order_sn, orderAmount: '1.00' }, 'GET')).toMatchObject({ code: 0, msg: '支付金额与订单金额不一致' })
     const answer = await call('post68a04f6181406', { order_sn: o.order_sn, orderAmount: '168.00' }, 'GET')
     const page = new URL(answer.data.redirectUrl)
@@ -78,7 +68,7 @@ describe('cashier stand-in', () => {
   })
 
   it('Alipay pre-order: a gateway order number the gateway can pay', async () => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     expect((await call('post67e7654084074')).data).toContain('apiname=')
     const pre = await call('post6877946aa6b1d', { order_sn: o.order_sn, openid: 'AC1' }, 'GET')
     expect(pre.data.orderNo).toMatch(/^GW\d+/)
@@ -100,7 +90,7 @@ describe('cashier stand-in', () => {
     ['five wrong checks lock the payment', ['check', 'check', 'check', 'check', 'check'], 'pay'],
     ['wrong tries of both count together', ['check', 'pay', 'check', 'pay', 'check'], 'pay'],
   ])('wrong pay passwords count in one place: %s', async (_name, wrongs, last) => {
-    const o = order()
+    const o = placeSeedOrder(stub.db)
     const balance = stub.db.session.users[0].user_money
     const attempt = (where: string, password: string) =>
       where === 'pay' ? call('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: password }) : call('post5f64a4d364b44', { pay_password: password })

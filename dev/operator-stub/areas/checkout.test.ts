@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
 let token = ''
-async function call(key: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(testStub().url + '/api/' + key, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}) => askStub(testStub().url, key, body, { token })
 
 const K = {
   detail: 'post641987361d887',

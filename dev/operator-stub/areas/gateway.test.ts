@@ -4,21 +4,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStubServer, type StubServer } from '../server'
 import { createSession } from './session'
-import { placeGoodsOrder, SEED_RECEIVER } from './order-store'
 import { dealParams, dealResult } from '../../../src/cashier-gateway/envelope'
 import fixture from '../fixtures/gateway.json'
+import { askStub, placeSeedOrder } from '../test-kit'
 
 let stub: StubServer
 let token: string
 const config = { BASE_URL: '', platformMercCode: fixture.platformMercCode, agentCode: '', publicKey: fixture.publicKey, privateKey: fixture.privateKey }
 
-async function app(path: string, params: Record<string, unknown> = {}, method = 'GET') {
-  const res =
-    method === 'GET'
-      ? await fetch(stub.url + '/api/' + path + '?' + new URLSearchParams(params as any), { headers: { 'user-token': token } })
-      : await fetch(stub.url + '/api/' + path, { method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(params) })
-  return res.json()
-}
+const app = (path: string, params: Record<string, unknown> = {}, method = 'GET') => askStub(stub.url, path, params, { token, method })
 
 async function gateway(path: string, params: Record<string, unknown>, envelope = dealParams(params, config)) {
   const res = await fetch(stub.url + '/api/gateway/api/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(envelope) })
@@ -38,12 +32,6 @@ async function continued(orderNo: string, vendor: 'ALIPAY' | 'WECHAT') {
   return vendor === 'ALIPAY' ? String(answer.data.attach) : String(JSON.parse(answer.data.attach).package)
 }
 
-function goodsOrder() {
-  const r = placeGoodsOrder(stub.db, stub.db.session.users[0], { lines: [{ goods_id: 1001, num: 1 }], address_id: '501' }, { addressOf: () => SEED_RECEIVER })
-  if (!r.ok) throw new Error(r.msg)
-  return r.order
-}
-
 beforeAll(async () => {
   stub = await createStubServer({ quiet: true })
 })
@@ -61,7 +49,7 @@ describe("the stand-in's gateway", () => {
   ] as const)("the wallet's success pays the app order: %s", async (_name, kind, vendor, payTypeName) => {
     const user = stub.db.session.users[0]
     const sn =
-      kind === 'goods' ? goodsOrder().order_sn : (stub.db.points.orders as any[]).find((o) => o.user_id === user.id && o.status === '0').order_sn
+      kind === 'goods' ? placeSeedOrder(stub.db).order_sn : (stub.db.points.orders as any[]).find((o) => o.user_id === user.id && o.status === '0').order_sn
     expect(await app('post64215178a23ec', { order_sn: sn })).toMatchObject({ code: 0, msg: '暂未查询到支付结果' })
     const pre = await app('post6877946aa6b1d', { order_sn: sn, openid: 'AC-test' })
     expect((await gateway('trade/queryCashierPreOrderInfo.html', { orderNo: pre.data.orderNo })).data).toMatchObject({ orderNo: pre.data.orderNo, mercName: '禾岚优选' })
@@ -74,7 +62,7 @@ describe("the stand-in's gateway", () => {
   })
 
   it('a trade whose app order was paid another way is refused by the app server and stays unpaid', async () => {
-    const o = goodsOrder()
+    const o = placeSeedOrder(stub.db)
     const pre = await app('post6877946aa6b1d', { order_sn: o.order_sn, openid: 'AC-test' })
     const trade = await continued(pre.data.orderNo, 'ALIPAY')
     expect(await app('post641ea9f00a6ae', { order_sn: o.order_sn, pay_password: '123456' }, 'POST')).toMatchObject({ code: 1 })

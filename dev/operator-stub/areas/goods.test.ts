@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') => askStub(testStub().url, key, body, { token, method })
 const get = (key: string, body: Record<string, unknown> = {}, token = seedToken) => call(key, body, token, 'GET')
 
 const DETAIL = 'post641987361d887'

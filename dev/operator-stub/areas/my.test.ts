@@ -4,17 +4,9 @@ import QRCode from 'qrcode'
 import { createSession } from './session'
 import { LINK_FONT_SIZE, LINK_LINE_CHARS, linkLines } from './my'
 import { shareAttributionOf } from '../../../src/pages/tabBar/shouye/share-attribution'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
-  const stub = testStub()
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(stub.url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 const K = {
   generate: 'post67b7d6eb02b42',

@@ -1,12 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
-async function get(path: string, params: Record<string, unknown> = {}, token = '') {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(testStub().url + '/api/' + path + '?' + q, { headers: { 'user-token': token } })
-  return res.json()
-}
+const get = (path: string, params: Record<string, unknown> = {}, token = '') => askStub(testStub().url, path, params, { token, method: 'GET' })
 
 const seedUser = () => (testStub().db.session.users as any[])[0]
 const login = () => createSession(testStub().db, seedUser())

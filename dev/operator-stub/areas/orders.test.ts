@@ -4,17 +4,11 @@ import { createSession } from './session'
 import { storeOf, type StoredOrder } from './order-store'
 import { area as ordersArea } from './orders'
 import { area as gatewayArea } from './gateway'
+import { askStub } from '../test-kit'
 
 let token = ''
 
-async function call(key: string, body: Record<string, unknown> = {}, withToken = true) {
-  const res = await fetch(testStub().url + '/api/' + key, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': withToken ? token : '' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, withToken = true) => askStub(testStub().url, key, body, { token: withToken ? token : '' })
 
 const orders = () => storeOf(testStub().db).orders.filter((o) => o.user_id === 10001 && !o.deleted)
 const first = (f: (o: StoredOrder) => boolean) => orders().find(f)!

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
 import { UNPAID_SECONDS, markPointsOrderPaid, pointsOrderBySn } from './points'
+import { askStub } from '../test-kit'
 
 const PREVIEW = 'post6414631bc7cdf'
 const CREATE = 'post641465fa0b5df'
@@ -17,15 +18,7 @@ const COUPONS = 'post64198610a95ca'
 const SKU_CHECK = 'post69c2480f92802'
 const QUOTE = 'post69b275252455c'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = seedToken, method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 let seedToken = ''
 let otherToken = ''

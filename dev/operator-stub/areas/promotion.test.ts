@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
 import { dayText } from './promotion'
+import { askStub } from '../test-kit'
 
-async function call(path: string, params: Record<string, unknown>, token: string, method = 'GET') {
-  const stub = testStub()
-  const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>) : ''
-  const res = await fetch(stub.url + '/api/' + path + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown>, token: string, method = 'GET') => askStub(testStub().url, path, params, { token, method })
 
 const all = { page: 1, list_rows: 500 }
 

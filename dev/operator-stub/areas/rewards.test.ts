@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
-async function post(path: string, params: Record<string, unknown>, token: string) {
-  const res = await fetch(testStub().url + '/api/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: JSON.stringify(params),
-  })
-  return res.json()
-}
+const post = (path: string, params: Record<string, unknown>, token: string) => askStub(testStub().url, path, params, { token })
 
 function fresh() {
   testStub().reset()

@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 async function login(mobile: string, password = 'abc123456'): Promise<string> {
   const answer = await call('post5c78dbfd977cf', { account: mobile, account_type: 'mobile', password })

@@ -8,16 +8,13 @@ import { createSession } from './session'
 import { COURIERS } from './order-store'
 import { targetOf, MESSAGE_LIST } from '../../../src/pages/tabBar/myNews/rules'
 import { cardButtons } from '../../../src/pages/ddgl/shared/orders'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown>, mobile = '13800138000') {
+function tokenOf(mobile: string) {
   const user = (testStub().db.session.users as any[]).find((u) => u.mobile === mobile)
-  const res = await fetch(testStub().url + '/api/' + key, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': createSession(testStub().db, user) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
+  return createSession(testStub().db, user)
 }
+const call = (key: string, body: Record<string, unknown>, mobile = '13800138000') => askStub(testStub().url, key, body, { token: tokenOf(mobile) })
 
 beforeEach(() => testStub().reset())
 

@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'GET') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(testStub().url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = '', method = 'GET') => askStub(testStub().url, key, body, { token, method })
 
 async function login(): Promise<string> {
   const answer = await call('post5c78dbfd977cf', { account: '13800138000', account_type: 'mobile', password: 'abc123456' }, '', 'POST')

@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testStub } from '../../../tests/unit/stub'
 import { createSession } from './session'
+import { askStub } from '../test-kit'
 
-async function call(key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
-  const stub = testStub()
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(stub.url + '/api/' + key + query, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'user-token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (key: string, body: Record<string, unknown> = {}, token = '', method = 'POST') => askStub(testStub().url, key, body, { token, method })
 
 const K = {
   summary: 'post636d04052bb00',

@@ -1,0 +1,3 @@
+import InvoiceHeaderChoice from './invoice-header-choice.vue'
+
+export default InvoiceHeaderChoice

@@ -71,7 +71,7 @@ const show = async () => {
 }
 const chooser = () => wrapper.findComponent({ name: 'LumoraSpecsPopup' })
 const addressSheetOpen = () => wrapper.find('.lumora-popup--open [data-part="address-sheet"]').exists()
-/** the chooser, opened from the spec row, or from the buy button when the goods has no specs */
+/** the chooser, opened from the sku row, or from the buy button when the goods has no sku choice */
 async function openChooser() {
   if (chooser().exists()) return chooser()
   await wrapper.find(wrapper.find('[data-part="spec-row"]').exists() ? '[data-part="spec-row"]' : '[data-part="buy"]').trigger('click')

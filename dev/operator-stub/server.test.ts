@@ -77,6 +77,17 @@ describe('operator stand-in', () => {
     expect(r.body.code).toBe(1)
   })
 
+  it('holds an answer until the test lets it go', async () => {
+    let answer!: () => void
+    stub.addFault({ path: '/post0000000000004', code: 1, until: new Promise<void>((r) => (answer = r)) })
+    let came = false
+    const pending = api('/post0000000000004').then((r) => ((came = true), r))
+    await new Promise((r) => setTimeout(r, 200))
+    expect(came).toBe(false)
+    answer()
+    expect((await pending).body.code).toBe(1)
+  })
+
   it('logs every call it receives, also one a fault answers, without passwords', async () => {
     stub.addFault({ path: '/post0000000000003', status: 500, times: 1 })
     await api('/post0000000000003?page=2', { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'abc' }, body: JSON.stringify({ password: 'abc123456', a: 1 }) })

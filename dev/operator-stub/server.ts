@@ -44,6 +44,8 @@ export interface Fault {
   msg?: string
   /** wait this long before answering */
   delayMs?: number
+  /** wait until this settles before answering, for a test that decides when the answer comes (in-process use only) */
+  until?: Promise<unknown>
   /** close the connection without an answer */
   drop?: boolean
   /** how many calls it applies to; all calls when absent */
@@ -286,6 +288,7 @@ export async function createStubServer(opts: StubOptions = {}): Promise<StubServ
     if (fault) {
       fault.left--
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+      if (fault.until) await fault.until.catch(() => undefined)
       if (fault.drop) {
         req.socket.destroy()
         return

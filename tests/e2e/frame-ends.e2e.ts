@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSeedLogin, topRoute, waitForRoute, watchLoading } from './harness'
+import { onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSeedLogin, topRoute, until, waitForRoute, watchLoading } from './harness'
 import { storeOf } from '../../dev/operator-stub/areas/order-store'
 import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
@@ -76,19 +76,19 @@ describe('what a page starts ends with it', () => {
   // mask; the user goes back to `below` before the answer arrives.
   // A case without a title draws its wait inside the page (the page-state
   // placeholder) and must leave no mask either.
-  const loadingCases: Array<{ name: string; call: string; title?: string; below: string; start: () => Promise<void> }> = [
+  const loadingCases: Array<{ name: string; call: string; title?: string; below: string; start: (held: Promise<void>) => Promise<void> }> = [
     {
       name: 'the registration refused after back',
       call: REGISTER_CALL,
       title: '正在提交，请稍候',
       below: WALLET,
-      start: async () => {
+      start: async (held) => {
         await s.open(WALLET)
         await waitForRoute(s.page, WALLET)
         await onTop(s.page, '[data-part="withdraw"]').click()
         await waitForRoute(s.page, REGISTER)
         await fillApplication(s.page)
-        s.stub.addFault({ path: REGISTER_CALL, delayMs: 1500, code: 0, msg: '身份证信息校验失败', times: 1 })
+        s.stub.addFault({ path: REGISTER_CALL, until: held, code: 0, msg: '身份证信息校验失败', times: 1 })
         await onTop(s.page, '[data-part="submit"]').click()
       },
     },
@@ -97,11 +97,11 @@ describe('what a page starts ends with it', () => {
       call: '/uploadFile',
       title: '上传中',
       below: HOME,
-      start: async () => {
+      start: async (held) => {
         await s.open(FEEDBACK)
         await waitForRoute(s.page, FEEDBACK)
         await onTop(s.page, '[data-part="type"]').nth(3).waitFor()
-        s.stub.addFault({ path: '/uploadFile', delayMs: 2000, times: 1 })
+        s.stub.addFault({ path: '/uploadFile', until: held, times: 1 })
         const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), onTop(s.page, '[data-part="add"]').click()])
         await chooser.setFiles(PHOTO)
       },
@@ -110,8 +110,8 @@ describe('what a page starts ends with it', () => {
       name: 'the points goods detail answering slowly',
       call: POINTS_DETAIL_CALL,
       below: HOME,
-      start: async () => {
-        s.stub.addFault({ path: POINTS_DETAIL_CALL, delayMs: 2000, times: 1 })
+      start: async (held) => {
+        s.stub.addFault({ path: POINTS_DETAIL_CALL, until: held, times: 1 })
         await s.open(POINTS_DETAIL + '?commodity_id=8019')
         await waitForRoute(s.page, POINTS_DETAIL)
       },
@@ -121,23 +121,30 @@ describe('what a page starts ends with it', () => {
       call: CREATE_CALL,
       title: '订单提交中',
       below: HOME,
-      start: async () => {
+      start: async (held) => {
         await s.open(`${CONFIRM}?goods_id=1001&sku_id=10011&num=1&money=168.00&address_id=&is_distributor_goods=0`)
         await waitForRoute(s.page, CONFIRM)
         await onTop(s.page, '[data-part="receiver"]').waitFor()
         await s.page.waitForTimeout(300)
-        s.stub.addFault({ path: CREATE_CALL, delayMs: 1500, times: 1 })
+        s.stub.addFault({ path: CREATE_CALL, until: held, times: 1 })
         await onTop(s.page, '[data-part="submit"]').click()
       },
     },
   ]
   for (const c of loadingCases) {
     it(`no loading mask stays after back: ${c.name}`, async () => {
-      await c.start()
-      if (c.title) await s.page.locator('.shell-loading', { hasText: c.title }).waitFor()
-      else while (!s.stub.requestLog.some((r) => r.path === c.call)) await s.page.waitForTimeout(50)
-      await s.page.goBack()
-      await waitForRoute(s.page, c.below)
+      // The answer waits until the user has gone back, however slow the machine is.
+      let answer!: () => void
+      const held = new Promise<void>((r) => (answer = r))
+      try {
+        await c.start(held)
+        if (c.title) await s.page.locator('.shell-loading', { hasText: c.title }).waitFor()
+        else await until(() => s.stub.requestLog.some((r) => r.path === c.call), 'the held call')
+        await s.page.goBack()
+        await waitForRoute(s.page, c.below)
+      } finally {
+        answer()
+      }
       const watched = await watchLoading(s.page, 2500)
       assert.ok(s.stub.requestLog.some((r) => r.path === c.call), 'the held call was sent')
       assert.deepEqual(watched, { seen: [], atEnd: 0 })
@@ -172,18 +179,28 @@ describe('what a page starts ends with it', () => {
       await s.open(`${CASHIER}?order_sn=${order.order_sn}&order_type=3`)
       await waitForRoute(s.page, CASHIER)
       await onTop(s.page, '[data-part="channel"]').first().waitFor()
-      s.stub.addFault({ path: c.held, delayMs: 2000, times: 1 })
-      await c.start()
-      await s.page.waitForTimeout(300)
-      // the first back closes the pay-password popup if it is still open
-      if (await onTop(s.page, '[data-part="password-popup"]').isVisible()) await s.page.goBack()
-      await s.page.goBack()
-      await onTop(s.page, '[data-part="leave-popup"]').waitFor()
-      await onTop(s.page, '[data-part="leave"]').click()
-      await waitForRoute(s.page, HOME)
+      // The answer waits until the user has left, however slow the machine is.
+      let answer!: () => void
+      s.stub.addFault({ path: c.held, until: new Promise<void>((r) => (answer = r)), times: 1 })
+      try {
+        await c.start()
+        await until(() => s.stub.requestLog.some((r) => r.path === c.held), 'the held call was sent')
+        // the first back closes the pay-password popup if it is still open
+        const password = onTop(s.page, '[data-part="password-popup"]')
+        if (await password.isVisible()) {
+          await s.page.goBack()
+          await password.waitFor({ state: 'hidden' })
+        }
+        await s.page.goBack()
+        await onTop(s.page, '[data-part="leave-popup"]').waitFor()
+        await onTop(s.page, '[data-part="leave"]').click()
+        await waitForRoute(s.page, HOME)
+      } finally {
+        answer()
+      }
       const asksBefore = s.stub.requestLog.filter((r) => r.path === ORDER_DETAIL_CALL).length
       // the held answer arrives, and a poll would have asked at least once after it
-      await s.page.waitForTimeout(2000 + 2500)
+      await s.page.waitForTimeout(2500)
       assert.ok(s.stub.requestLog.some((r) => r.path === c.held), 'the held call was sent')
       assert.equal(await topRoute(s.page), HOME)
       assert.deepEqual(await stackRoutes(s.page), [HOME])

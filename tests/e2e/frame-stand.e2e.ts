@@ -4,7 +4,7 @@
 // that needs a login opened by its address, quick taps on the order tabs.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { forgetLogin, loginWithPassword, onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
+import { forgetLogin, loginWithPassword, onTop, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, until, waitForRoute, watchToasts } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -41,11 +41,17 @@ describe('a page acts only while it stands', () => {
     }
     assert.ok(code, 'a code was sent')
     await onTop(s.page, '.lumora-digital-password__field').fill(code)
-    s.stub.addFault({ path: SMS_CHECK, delayMs: 1500, times: 1 })
-    await onTop(s.page, '[data-part="next"]').click()
-    await s.page.waitForTimeout(200)
-    await s.page.goBack()
-    await waitForRoute(s.page, CHOICE)
+    // the check answers only once the user has gone back
+    let answer!: () => void
+    s.stub.addFault({ path: SMS_CHECK, until: new Promise<void>((r) => (answer = r)), times: 1 })
+    try {
+      await onTop(s.page, '[data-part="next"]').click()
+      await until(() => s.stub.requestLog.some((r) => r.path === SMS_CHECK), 'the check')
+      await s.page.goBack()
+      await waitForRoute(s.page, CHOICE)
+    } finally {
+      answer()
+    }
     const before = await stackRoutes(s.page)
     const toasts = watchToasts(s.page, 2500)
     await s.page.waitForTimeout(2500)

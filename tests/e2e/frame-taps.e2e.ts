@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onTop, settled, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
+import { onTop, settled, sharedAppSession, stackRoutes, STARTED_BEFORE, storeSessionToken, topRoute, until, waitForRoute, watchToasts } from './harness'
 import { placeSeedOrder } from '../../dev/operator-stub/test-kit'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -191,11 +191,17 @@ describe("a component's answer after its page was left", () => {
     await s.page.evaluate((url) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$urouter.navigateTo(url), SIGN)
     await waitForRoute(s.page, SIGN)
     await onTop(s.page, '.signPage_flex_0_lum input').fill('13900139100')
-    s.stub.addFault({ path: '/sendSmsCode', delayMs: 1200, times: 1 })
-    await onTop(s.page, '.lumora-send-code').click()
-    await s.page.waitForTimeout(150)
-    await s.page.goBack()
-    await waitForRoute(s.page, LOGIN)
+    // the code is sent only once the user has gone back
+    let answer!: () => void
+    s.stub.addFault({ path: '/sendSmsCode', until: new Promise<void>((r) => (answer = r)), times: 1 })
+    try {
+      await onTop(s.page, '.lumora-send-code').click()
+      await until(() => s.stub.requestLog.some((r) => r.path === '/sendSmsCode'), 'the send')
+      await s.page.goBack()
+      await waitForRoute(s.page, LOGIN)
+    } finally {
+      answer()
+    }
     const toasts = await watchToasts(s.page, 2500)
     assert.ok(s.stub.smsLog.some((e) => e.mobile === '13900139100'), 'the code was sent')
     assert.deepEqual(toasts, [])

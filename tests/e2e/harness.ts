@@ -132,6 +132,15 @@ export async function topRoute(page: Page): Promise<string | null> {
   })
 }
 
+/** Waits until a check made in the test (say, on the stand-in's request log) holds. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 export async function waitForRoute(page: Page, route: string, timeout = 8000): Promise<void> {
   await page.waitForFunction(
     (r) => {

@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { forgetLogin, onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, waitForRoute, watchToasts } from './harness'
+import { forgetLogin, onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, topRoute, until, waitForRoute, watchToasts } from './harness'
 
 const HOME = '/pages/tabBar/shouye/shouye'
 const LOGIN = '/pages/tabBar/loginPage/loginPage'
@@ -71,11 +71,18 @@ describe('login, once', () => {
     await onTop(s.page, '.loginPage_flex_0_lum input').fill('13800138000')
     await onTop(s.page, '.loginPage_flex_1_lum input').fill('abc123456')
     await onTop(s.page, '[data-part="tick"]').click()
-    s.stub.addFault({ path: '/post5c78dbfd977cf', delayMs: 1200, times: 1 })
-    await onTop(s.page, '[data-part="submit"]').click()
-    await s.page.goBack()
-    await waitForRoute(s.page, HOME)
-    await s.page.waitForTimeout(1800)
+    // the login answers only once the user has gone back
+    let answer!: () => void
+    s.stub.addFault({ path: '/post5c78dbfd977cf', until: new Promise<void>((r) => (answer = r)), times: 1 })
+    try {
+      await onTop(s.page, '[data-part="submit"]').click()
+      await until(() => s.stub.requestLog.some((r) => r.path === '/post5c78dbfd977cf'), 'the login')
+      await s.page.goBack()
+      await waitForRoute(s.page, HOME)
+    } finally {
+      answer()
+    }
+    await s.page.waitForTimeout(1500)
     assert.equal(await storedToken(s.page), null)
     assert.equal(await topRoute(s.page), HOME)
   })

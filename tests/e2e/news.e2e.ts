@@ -3,7 +3,7 @@
 // list read, and the end of a login.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onTop, sharedAppSession, STARTED_BEFORE, storeSeedLogin, waitForRoute, type AppSession } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSeedLogin, until, waitForRoute, type AppSession } from './harness'
 import { endSession } from '../../dev/operator-stub/areas/session'
 
 const HOME = '/pages/tabBar/shouye/shouye'
@@ -20,14 +20,6 @@ async function logIn(s: AppSession): Promise<string> {
 }
 
 const calls = (s: AppSession, path: string) => s.stub.requestLog.filter((r) => r.path === path)
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 
 describe('news and messages', () => {
   const s = sharedAppSession({ storage: STARTED_BEFORE })

@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, waitForRoute } from './harness'
+import { onTop, sharedAppSession, STARTED_BEFORE, storeSessionToken, until, waitForRoute } from './harness'
 import { solidPng } from './fixtures/png'
 import { placeGoodsOrder, SEED_RECEIVER, storeOf } from '../../dev/operator-stub/areas/order-store'
 
@@ -43,13 +43,19 @@ describe('page states and shared pieces', () => {
 
   for (const d of details) {
     it(`${d.name}: draws no value before its answer, then the record`, async () => {
-      s.stub.addFault({ path: d.op, delayMs: 1200, times: 1 })
-      await s.open(d.url())
-      await onTop(s.page, '[data-part="page-loading"]').waitFor()
-      const waiting = await topText()
-      assert.doesNotMatch(waiting, /0\.00|￥|商品总额|物流单号/)
-      assert.equal(await onTop(s.page, d.content).count(), 0)
-      await onTop(s.page, '[data-part="back"]').first().waitFor()
+      // the record answers only once the waiting page has been looked at
+      let answer!: () => void
+      s.stub.addFault({ path: d.op, until: new Promise<void>((r) => (answer = r)), times: 1 })
+      try {
+        await s.open(d.url())
+        await onTop(s.page, '[data-part="page-loading"]').waitFor()
+        const waiting = await topText()
+        assert.doesNotMatch(waiting, /0\.00|￥|商品总额|物流单号/)
+        assert.equal(await onTop(s.page, d.content).count(), 0)
+        await onTop(s.page, '[data-part="back"]').first().waitFor()
+      } finally {
+        answer()
+      }
       await onTop(s.page, d.content).first().waitFor()
       assert.equal(await onTop(s.page, '[data-part="page-loading"]').count(), 0)
     })

@@ -11,8 +11,8 @@ import type { BadAnswerVisit } from './bad-answers/visit'
 import type { Fault } from '../../dev/operator-stub/server'
 
 const WORKERS = Math.max(1, Number(process.env.BAD_ANSWER_WORKERS) || 8)
-/** a page that looks wrong is looked at again for this long before it counts */
-const RECHECK_MS = 1500
+/** a page that looks wrong is looked at again for this long before it counts (its chunk may still be on its way on a busy machine) */
+const RECHECK_MS = 3000
 
 type Spoiler = { name: string; fault: Omit<Fault, 'path'> }
 

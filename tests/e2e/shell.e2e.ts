@@ -109,6 +109,10 @@ describe('app shell with test pages', () => {
     })
     stub = await createStubServer({ quiet: true, middleware: vite.middlewares as any })
     browser = await launchBrowser()
+    // The dev server compiles the fixture's modules on the first visit, which
+    // on a busy machine takes longer than a test's own wait: done once here.
+    const { context } = await openShell(undefined, 120_000)
+    await context.close()
   })
   after(async () => {
     await browser?.close()
@@ -116,14 +120,14 @@ describe('app shell with test pages', () => {
     await vite?.close()
   })
 
-  async function openShell(viewport = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
+  async function openShell(viewport = { width: 375, height: 667 }, timeout = 30_000): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e.message))
     // A page before the app, so a back that leaves the app has somewhere to go.
     await page.goto('about:blank')
     await page.goto(stub.url + FIXTURE)
-    await page.locator('.shell-page[data-route="' + HOME + '"] .tp').waitFor({ timeout: 30_000 })
+    await page.locator('.shell-page[data-route="' + HOME + '"] .tp').waitFor({ timeout })
     return { context, page }
   }
 

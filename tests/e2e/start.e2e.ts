@@ -55,10 +55,12 @@ test('first run: the guide turns by swipes, is left by the swipe on its last sli
     assert.deepEqual(ads.map((r) => r.params.type), [17], 'the first run asks only for the guide')
 
     const cdp = await app.context.newCDPSession(app.page)
-    // 120 px to the left, drifting down, on the first two slides: the carousel turns, the guide stays
-    await swipe(cdp, [300, 300], [180, 310])
+    // 230 px to the left, drifting down, on the first two slides: the carousel turns, the guide stays.
+    // (Past half the screen: a swipe that a busy machine stretches over more
+    // than a moment turns the carousel only from there.)
+    await swipe(cdp, [330, 300], [100, 310])
     await restsOn(app.page, 1)
-    await swipe(cdp, [300, 300], [180, 310])
+    await swipe(cdp, [330, 300], [100, 310])
     await restsOn(app.page, 2)
     assert.equal(await topRoute(app.page), GUIDE)
     assert.equal(await activeDot(app.page), 2)

@@ -71,19 +71,21 @@ describe('multi-picture uploader', () => {
     expect(media.compressImage).toHaveBeenCalledWith(expect.objectContaining({ quality: 70 }))
     const vm = wrapper.vm as any
     expect(vm.url.every((u: string) => u.startsWith(testStub().url + '/upload/'))).toBe(true)
-    expect(vm.image).toBe('1,2')
+    // the two go up side by side, so the server may number them either way
+    const [a, b] = vm.image.split(',')
+    expect([a, b].sort()).toEqual(['1', '2'])
 
     media.chooseImage.mockResolvedValueOnce({ tempFiles: picked(1), tempFilePaths: [] })
     await wrapper.find('.add').trigger('click')
     await settle(() => vm.url.length === 3)
     expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 1 }))
-    expect(vm.image).toBe('1,2,3')
+    expect(vm.image).toBe(`${a},${b},3`)
     expect(wrapper.find('.add').exists()).toBe(false)
 
     const [first, second, third] = vm.url
     await wrapper.findAll('.del')[0].trigger('click')
     expect(vm.url).toEqual([second, third])
-    expect(vm.image).toBe('2,3')
+    expect(vm.image).toBe(`${b},3`)
     expect(wrapper.find('.add').exists()).toBe(true)
     expect(media.previewImage).not.toHaveBeenCalled()
     expect(first).not.toBe(second)

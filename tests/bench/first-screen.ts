@@ -6,7 +6,8 @@
 // the requests made before that picture, as a waterfall. Then the page pushes
 // of pushes.ts and its push-and-back memory line. BENCH_ONLY=first-screen,
 // BENCH_ONLY=pushes or BENCH_ONLY=memory runs one part; BENCH_APP_DIR serves
-// another build (to set one beside the other on the same busy machine).
+// another build, and BENCH_COMPARE a second one whose pushes take turns with
+// the first's (to set one beside the other on the same busy machine).
 import { chromium, type Browser } from 'playwright-core'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -170,7 +171,16 @@ async function main() {
       }
       report(scenario.label, samples)
     }
-    if (only !== 'first-screen' && only !== 'memory') await benchPushes(browser, stub, RUNS, PROFILE.cpuSlowdown)
+    if (only !== 'first-screen' && only !== 'memory') {
+      // BENCH_COMPARE names a second build: the pushes then take turns on both.
+      const other = process.env.BENCH_COMPARE ? await createStubServer({ appDir: process.env.BENCH_COMPARE, quiet: true }) : null
+      try {
+        const builds = [{ name: process.env.BENCH_APP_DIR ?? 'dist', stub }, ...(other ? [{ name: process.env.BENCH_COMPARE!, stub: other }] : [])]
+        await benchPushes(browser, builds, RUNS, PROFILE.cpuSlowdown)
+      } finally {
+        await other?.close()
+      }
+    }
     if (only !== 'first-screen' && only !== 'pushes') {
       const cycles = Number(process.env.BENCH_CYCLES ?? 120)
       await benchPushAndBack(browser, stub, 30, cycles)

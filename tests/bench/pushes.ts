@@ -38,7 +38,7 @@ export const GOALS = { firstMs: 150, againMs: 100 }
  * Arms the watch for one push, in the page: the clock starts at the finger's
  * touchstart, and the content counts as drawn in the first frame in which an
  * element of the pushed page shows the text, its text lies wholly inside the viewport
- * (so the page has slid in) and is what a finger at its centre would hit (not
+ * (so the page has come into place) and is what a finger at its centre would hit (not
  * covered by the page below, a loading layer or a mask). The answer is the
  * start of the frame after that one, when the frame holding it has gone to
  * the screen. (As a text: it runs in the page.)
@@ -191,15 +191,24 @@ export async function benchPushAndBack(browser: Browser, stub: StubServer, warmC
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-export async function benchPushes(browser: Browser, stub: StubServer, runs: number, cpuSlowdown: number): Promise<void> {
+/**
+ * Each push, `runs` times, on every build given (a name and the stand-in that
+ * serves it), the builds taking turns run by run, so that a machine whose
+ * speed drifts weighs on each alike.
+ */
+export async function benchPushes(browser: Browser, builds: Array<{ name: string; stub: StubServer }>, runs: number, cpuSlowdown: number): Promise<void> {
   console.log(`\npushes: touch tap → the pushed page's own content drawn inside the viewport and uncovered, ${cpuSlowdown}× CPU slowdown, local network; median of ${runs} runs (goal ≤ ${GOALS.firstMs} / ≤ ${GOALS.againMs} ms)`)
-  console.log(`  ${'push'.padEnd(48)} ${'first open'.padStart(10)} ${'again'.padStart(8)}   all runs (first / again)`)
+  const named = builds.length > 1
+  console.log(`  ${'push'.padEnd(named ? 60 : 48)} ${'first open'.padStart(10)} ${'again'.padStart(8)}   all runs (first / again)`)
   for (const push of PUSHES) {
-    const samples: Array<{ first: number; again: number }> = []
-    for (let i = 0; i < runs; i++) samples.push(await onePush(browser, stub, push, cpuSlowdown))
-    const first = median(samples.map((s) => s.first))
-    const again = median(samples.map((s) => s.again))
-    const all = samples.map((s) => `${s.first.toFixed(0)}/${s.again.toFixed(0)}`).join(' ')
-    console.log(`  ${push.label.padEnd(48)} ${(first.toFixed(0) + ' ms').padStart(10)} ${(again.toFixed(0) + ' ms').padStart(8)}   ${all}`)
+    const samples = builds.map(() => [] as Array<{ first: number; again: number }>)
+    for (let i = 0; i < runs; i++) for (const [b, build] of builds.entries()) samples[b].push(await onePush(browser, build.stub, push, cpuSlowdown))
+    for (const [b, build] of builds.entries()) {
+      const first = median(samples[b].map((s) => s.first))
+      const again = median(samples[b].map((s) => s.again))
+      const all = samples[b].map((s) => `${s.first.toFixed(0)}/${s.again.toFixed(0)}`).join(' ')
+      const label = named ? `${push.label} [${build.name}]` : push.label
+      console.log(`  ${label.padEnd(named ? 60 : 48)} ${(first.toFixed(0) + ' ms').padStart(10)} ${(again.toFixed(0) + ' ms').padStart(8)}   ${all}`)
+    }
   }
 }

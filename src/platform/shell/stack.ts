@@ -175,9 +175,9 @@ function opened(entry: PageEntry): void {
   lastOpened = { entry, at: Date.now() }
 }
 
-// A pushed page slides in, as on a phone; taps that land on it meanwhile were
-// aimed at the page it covers (the second tap of a double tap).
-export const ENTER_MS = 280
+// A pushed page opens with a short entrance; taps that land on it meanwhile
+// were aimed at the page it covers (the second tap of a double tap).
+export const ENTER_MS = 180
 export const ENTER_MS_REDUCED = 120
 const enterTimers = new Map<PageEntry, ReturnType<typeof setTimeout>>()
 

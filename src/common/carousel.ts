@@ -60,8 +60,12 @@ export function startCarousel(el: HTMLElement, count: number, opts: CarouselOpti
       autoplay: turning ? { delay: TURN_EVERY_MS, disableOnInteraction: false } : false,
       // A vertical ticker that took touches would keep the page from scrolling.
       allowTouchMove: !opts.vertical && turning,
-      observer: true,
-      observeParents: true,
+      // Its slides are given once (a new list builds a new carousel) and its
+      // own size observer follows the page being hidden and shown again, so
+      // it does not watch the document: each change of a parent (the page
+      // hidden by a push) would otherwise measure every slide again.
+      observer: false,
+      observeParents: false,
       on: {
         realIndexChange(s) {
           opts.onChange?.(s.realIndex)

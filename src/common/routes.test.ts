@@ -23,6 +23,10 @@ describe('route table', () => {
     expect(handlesPull(page)).toBe(true)
   })
 
+  it('names only its own pages as the ones a page commonly opens', () => {
+    for (const r of routes) for (const n of r.next ?? []) expect(findRoute(n)?.path, `${r.path} → ${n}`).toBe(n)
+  })
+
   it('has the tab routes of the tab bar, in its order', () => {
     expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.pagePath))
   })

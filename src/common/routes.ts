@@ -1,6 +1,8 @@
 // The app's page table. The first entry is the page the app opens with. The
 // shell is given this table at start-up and holds the one lookup of it
-// (findRoute, routePathOf), which the app uses too.
+// (findRoute, routePathOf), which the app uses too. A route's `next` lists the
+// pages most users open from it (the tabs' main entries and the way to buy):
+// their code is fetched while the phone is idle on it.
 import type { ShellRoute } from '@/platform/shell/config'
 
 export { findRoute, routePathOf } from '@/platform/shell/config'
@@ -8,17 +10,17 @@ export { findRoute, routePathOf } from '@/platform/shell/config'
 export const routes: readonly ShellRoute[] = [
   { path: "/pages/index/advert/ad/index", title: "启动页", quit: true, statusBarText: "dark" },
   { path: "/pages/index/launch/launch-page/index", title: "引导页", pullDown: true, statusBarText: "dark" },
-  { path: "/pages/tabBar/shouye/shouye", title: "首页", tab: true, quit: true, pullDown: true, statusBarText: "dark" },
-  { path: "/pages/tabBar/inteGral/inteGral", title: "积分商城", tab: true, quit: true, pullDown: true, statusBarText: "light" },
+  { path: "/pages/tabBar/shouye/shouye", title: "首页", tab: true, quit: true, pullDown: true, statusBarText: "dark", next: ["/pages/sy/goodsDeletes/goodsDeletes", "/pages/sy/search/search"] },
+  { path: "/pages/tabBar/inteGral/inteGral", title: "积分商城", tab: true, quit: true, pullDown: true, statusBarText: "light", next: ["/pages/jf/scoreGoodsDel/scoreGoodsDel"] },
   { path: "/pages/tabBar/loginPage/loginPage", title: "登录", statusBarText: "dark" },
   { path: "/pages/tabBar/myNews/myNews", title: "我的消息", tab: true, quit: true, pullDown: true, statusBarText: "dark" },
-  { path: "/pages/tabBar/myhb/myhb", title: "个人中心", tab: true, quit: true, pullDown: true, statusBarText: "dark" },
+  { path: "/pages/tabBar/myhb/myhb", title: "个人中心", tab: true, quit: true, pullDown: true, statusBarText: "dark", next: ["/pages/ddgl/orderList/orderList", "/pages/gerenzhognxhognxin/myMoney/myMoney", "/pages/xtsz/system/system"] },
   { path: "/pages/tabBar/zixun/zixun", title: "商城头条", pullDown: true, statusBarText: "dark" },
   { path: "/pages/lumora-built-in/playVideo/playVideo", title: "视频播放页面", statusBarText: "dark" },
   { path: "/pages/lumora-built-in/image-cropping/image-cropping", title: "图片裁剪", statusBarText: "dark" },
   { path: "/pages/lumora-built-in/web-view/web-view", title: "", shellBar: true, statusBarText: "dark" },
   { path: "/pages/ddgl/detailsRefunds/detailsRefunds", title: "退货详情", statusBarText: "dark" },
-  { path: "/pages/ddgl/directOrders/directOrders", title: "直接下单", statusBarText: "dark" },
+  { path: "/pages/ddgl/directOrders/directOrders", title: "直接下单", statusBarText: "dark", next: ["/pages/sy/offerPay/offerPay"] },
   { path: "/pages/ddgl/kuaidiList/kuaidiList", title: "选择物流公司", pullDown: true, statusBarText: "dark" },
   { path: "/pages/ddgl/lotteryLogistics/lotteryLogistics", title: "抽奖物流", statusBarText: "dark" },
   { path: "/pages/ddgl/orderList/orderList", title: "订单", pullDown: true, statusBarText: "dark" },
@@ -92,7 +94,7 @@ export const routes: readonly ShellRoute[] = [
   { path: "/pages/sy/copy/copy", title: "复制链接", statusBarText: "dark" },
   { path: "/pages/sy/copylink/copylink", title: "普通商品-复制链接", pullDown: true, statusBarText: "dark" },
   { path: "/pages/sy/evaluates/evaluates", title: "全部评价", pullDown: true, statusBarText: "dark" },
-  { path: "/pages/sy/goodsDeletes/goodsDeletes", title: "商品详情", pullDown: true, statusBarText: "dark" },
+  { path: "/pages/sy/goodsDeletes/goodsDeletes", title: "商品详情", pullDown: true, statusBarText: "dark", next: ["/pages/ddgl/directOrders/directOrders"] },
   { path: "/pages/sy/jvb/jvb", title: "举报", statusBarText: "dark" },
   { path: "/pages/sy/offerPay/offerPay", title: "立即支付", statusBarText: "dark" },
   { path: "/pages/sy/resultPayment/resultPayment", title: "支付结果", statusBarText: "dark" },

@@ -16,6 +16,8 @@ export interface ShellRoute {
   shellBar?: boolean
   keyboardResizes?: boolean
   statusBarText?: 'dark' | 'light'
+  /** pages this one commonly opens: their code is fetched while the browser is idle after this page is drawn */
+  next?: readonly string[]
 }
 
 export interface ShellTabItem {

@@ -1,14 +1,15 @@
 // The page stack. Tab pages live at the bottom (alive once shown); pushed pages
 // sit above the current tab. Only the top page is visible; the ones below keep
 // their component state, as on a phone.
-import { reactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
+import { reactive, markRaw, type ComponentPublicInstance } from 'vue'
 import { findRoute, routePathOf, type ShellRoute as RouteEntry } from './config'
 import { callHook, callHookAll, hasHook } from './hooks'
 import { closeOverlayOnBack, hideLoading } from '../ui'
 import { currentTurn } from '../turn'
 import { parseQuery } from './url'
+import { pageLoader, warmPages, type PageLoader } from './page-code'
 
-export type PageLoader = () => Promise<Component>
+export { setPageResolver, loadedPage, type PageLoader } from './page-code'
 
 export interface PageEntry {
   id: number
@@ -36,11 +37,6 @@ export interface PageEntry {
   leftTurn: number
 }
 
-let resolveLoader: (path: string) => PageLoader = () => () => Promise.reject(new Error('no pages registered'))
-
-export function setPageResolver(resolver: (path: string) => PageLoader): void {
-  resolveLoader = resolver
-}
 
 export const shellState = reactive({
   /** tab pages that have been shown, by route path */
@@ -68,7 +64,7 @@ function createEntry(route: RouteEntry, url: string): PageEntry {
     route: markRaw(route),
     url: normalisedUrl(url),
     query: parseQuery(url),
-    loader: markRaw(resolveLoader(route.path)) as PageLoader,
+    loader: markRaw(pageLoader(route.path)) as PageLoader,
     instance: null,
     scroller: null,
     refreshing: false,
@@ -342,6 +338,7 @@ export function pageReady(entry: PageEntry): void {
   entry.ready = true
   if (entry.shown) callHook(entry.instance, 'onShow')
   callHook(entry.instance, 'onReady')
+  warmPages(entry.route.next)
 }
 
 /** Sets the bar title of the page that owns `instance` (else of the top page), and the document's. */

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startApp, topRoute, waitForRoute, onTop, launchBrowser, type AppSession } from './harness'
+import { startApp, topRoute, until, waitForRoute, onTop, launchBrowser, type AppSession } from './harness'
 import { createSession } from '../../dev/operator-stub/areas/session'
 import { createStubServer, type StubServer } from '../../dev/operator-stub/server'
 
@@ -36,8 +36,11 @@ describe('app shell', () => {
     const user = (s.stub.db.session.users as any[])[0]
     const token = createSession(s.stub.db, user)
     await s.page.evaluate((t) => localStorage.setItem('lumora:app_login_token', JSON.stringify(t)), token)
+    const unread = () => s.stub.requestLog.filter((r) => r.path === UNREAD && r.token === token)
     await s.open(HOME)
     await waitForRoute(s.page, HOME)
+    // the home page has been drawn and shown once (a tab left before it is drawn is shown only when it is)
+    await until(() => unread().length >= 1, 'the first unread count')
     await s.page.click('.shell-tabbar__item[data-tab="1"]')
     await waitForRoute(s.page, POINTS)
     await s.page.click('.shell-tabbar__item[data-tab="0"]')
@@ -48,7 +51,6 @@ describe('app shell', () => {
     const color = await s.page.$eval('.shell-tabbar__item[data-tab="0"]', (el) => getComputedStyle(el).color)
     assert.equal(color, 'rgb(5, 137, 216)')
     // the home tab fetches the unread count on every show while logged in
-    const unread = () => s.stub.requestLog.filter((r) => r.path === UNREAD && r.token === token)
     for (let i = 0; i < 40 && unread().length < 2; i++) await s.page.waitForTimeout(100)
     assert.ok(unread().length >= 2, `unread count fetched ${unread().length} times`)
   })

@@ -64,6 +64,17 @@ describe('page code', () => {
     expect(loadedPage(B)).toBeUndefined()
   })
 
+  it('of the next pages is not fetched once the source has changed', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    source()
+    warmPages([A])
+    const later = source()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(later).toEqual([])
+    expect(loadedPage(A)).toBeUndefined()
+  })
+
   it('of the next pages is not fetched when the user spares data', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('navigator', { connection: { saveData: true } })

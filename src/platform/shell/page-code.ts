@@ -31,18 +31,22 @@ export function pageLoader(path: string): PageLoader {
     let p = loading.get(path)
     if (!p) {
       const from = resolveLoader
-      p = from(path)().then(
+      const settled = () => {
+        if (loading.get(path) === p) loading.delete(path)
+      }
+      const asked: Promise<Component> = from(path)().then(
         (c) => {
           // A load that finished after the source changed is not this source's.
           if (resolveLoader === from) loaded.set(path, c)
-          loading.delete(path)
+          settled()
           return c
         },
         (e) => {
-          loading.delete(path)
+          settled()
           throw e
         },
       )
+      p = asked
       loading.set(path, p)
     }
     return p
@@ -68,9 +72,11 @@ const whenIdle: (fn: () => void) => void = (fn) => {
 export function warmPages(paths: readonly string[] | undefined): void {
   if (!paths?.length || savingData()) return
   const left = paths.filter((p) => !loaded.has(p) && !loading.has(p))
+  const from = resolveLoader
   const next = () => {
     const path = left.shift()
-    if (!path) return
+    // Pages of an earlier source are not fetched from a later one.
+    if (!path || resolveLoader !== from) return
     pageLoader(path)().then(
       () => whenIdle(next),
       () => whenIdle(next),

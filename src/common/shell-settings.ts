@@ -7,7 +7,9 @@ import { HOME_PAGE_URL, tabBar } from '@/common/config'
 import { t } from '@/common/i18n'
 import { GlobalPageMixin } from '@/common/mixin'
 
-const tabIcons = import.meta.glob('../static/tab/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+// Files of their own rather than inlined: the first screen (the launch
+// picture) has no tab bar, and inlined they weighed ~2.7 KiB of its code.
+const tabIcons = import.meta.glob('../static/tab/*.png', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>
 
 /** The tab bar with its icons as the addresses the build gave the app's icon files. */
 export function shellTabBar(): ShellTabBar {

@@ -59,7 +59,7 @@ function savingData(): boolean {
   return !!c?.saveData
 }
 
-const whenIdle: (fn: () => void) => void = (fn) => {
+export const whenIdle: (fn: () => void) => void = (fn) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
   else setTimeout(fn, 1000)
 }

@@ -24,8 +24,8 @@ const idle = () => requests.idle()
 const orderOf = (status: string) => (testStub().db.points.orders as any[]).find((o) => o.status === status)
 const onList = (payload: unknown) => void emitted.push(payload)
 /** Whether the confirmation of that part stands open. */
-const confirmOpen = (part: string) => wrapper.findAllComponents({ name: 'JfConfirmPopup' }).find((c) => c.props('part') === part)!.props('modelValue')
-const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="confirm-ok"]`).trigger('click')
+const confirmOpen = (part: string) => wrapper.findAllComponents({ name: 'OrderConfirmDialog' }).find((c) => c.props('part') === part)!.props('modelValue')
+const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="dialog-ok"]`).trigger('click')
 
 async function openDetail(sn: string) {
   const stub = testStub()

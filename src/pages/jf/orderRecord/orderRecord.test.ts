@@ -25,7 +25,7 @@ const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.pa
 const openTab = (title: string) => wrapper.findAll('.lumora-tab-strip__item').find((t) => t.text() === title)!.trigger('click')
 /** Whether the sheet or confirmation holding that part stands open. */
 const popupOpen = (part: string) => wrapper.findAllComponents({ name: 'LumoraPopup' }).find((p) => p.find(`[data-part="${part}"]`).exists())!.props('modelValue')
-const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="confirm-ok"]`).trigger('click')
+const tapOk = (part: string) => wrapper.find(`[data-part="${part}"] [data-part="dialog-ok"]`).trigger('click')
 
 async function openRecords() {
   const stub = testStub()

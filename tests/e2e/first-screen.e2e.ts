@@ -93,6 +93,8 @@ test('later start: every built file comes from the cache, only index.html is che
   try {
     await app.open()
     await untilFirstPicture(app.page, AD)
+    // The first start has also fetched what it asks for while idle (both states of the eight tab icons).
+    await app.page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/tab_.*\.png/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0).length >= 8, null, { timeout: 15_000 })
     await app.open()
     const timings = await untilFirstPicture(app.page, AD)
     const assets = timings.filter((t) => t.name.includes('/assets/'))

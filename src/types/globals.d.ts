@@ -42,6 +42,8 @@ declare module 'vue' {
     clearPageTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void
     /** whether this page has unloaded */
     pageGone(): boolean
+    /** runs after the next frame once the browser is quiet, unless this page unloads first */
+    afterPaint(fn: () => void): void
     /** goes back `delta` pages after `ms` while this page is still the top page */
     backLater(ms: number, delta?: number): ReturnType<typeof setTimeout> | null
     /** opens a page, then closes it after `ms` while it is still the top page */

@@ -194,4 +194,33 @@ describe('page timers', () => {
       vi.useRealTimers()
     }
   })
+
+  test('work after paint waits for the next frame and a quiet moment, and is dropped when the page unloads before it', async () => {
+    const frames: FrameRequestCallback[] = []
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      const { wrapper } = mountWithFrame(Page)
+      const vm = wrapper.vm as any
+      const ran: string[] = []
+      vm.afterPaint(() => ran.push('kept'))
+      vm.afterPaint(() => ran.push('still waiting at unload'))
+      expect(idle).toHaveLength(0)
+      frames.splice(0).forEach((cb) => cb(0))
+      expect(ran).toEqual([])
+      idle.shift()!()
+      expect(ran).toEqual(['kept'])
+      vm.afterPaint(() => ran.push('dropped'))
+      frames.splice(0).forEach((cb) => cb(0))
+      for (const h of vm.$options.onUnload as Array<() => void>) h.call(vm)
+      idle.splice(0).forEach((cb) => cb())
+      vm.afterPaint(() => ran.push('after unload'))
+      frames.splice(0).forEach((cb) => cb(0))
+      idle.splice(0).forEach((cb) => cb())
+      expect(ran).toEqual(['kept'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

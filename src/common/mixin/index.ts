@@ -9,6 +9,7 @@ import { AppEventBus, type EventHandler } from '@/common/event-bus'
 import { navigationMixin } from './navigation'
 import { setNavigationBarTitle, topPage } from '@/platform/shell/stack'
 import { routerOf } from '@/common/router'
+import { afterNextPaint } from '@/common/after-paint'
 
 // The sanitising code is no start page's: it comes with the first page that
 // shows server HTML, and until then such HTML shows as nothing (reactive, so the
@@ -112,6 +113,17 @@ export const GlobalPageMixin = defineComponent({
       if (id === null || id === undefined) return
       clearTimeout(id)
       pageTimers.get(this)?.delete(id)
+    },
+    /**
+     * Work the first screen does not need (a request whose answer is drawn
+     * below it, or only on a tap): it runs after the next frame, once the
+     * browser is quiet, and not at all once this page has unloaded.
+     */
+    afterPaint(fn: () => void) {
+      if (unloadedPages.has(this)) return
+      afterNextPaint(() => {
+        if (!unloadedPages.has(this)) fn()
+      })
     },
     /** Whether this page has unloaded: what it started and what answers it late must move nothing. */
     pageGone(): boolean {

@@ -34,14 +34,17 @@ async function openDetail(id: number, login = true) {
   await idle()
 }
 
-/** Buys as the user does: the chooser opened, then its confirm. */
+/** Buys as the user does: the chooser opened as the buy bar opens it, then its confirm. */
 async function buyThroughChooser() {
-  ;(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).vm as any).open('buy')
+  await vm().openChooser()
   await wrapper.vm.$nextTick()
   await wrapper.find('.lumora-specs-popup [data-part="confirm"]').trigger('click')
 }
 
+/** Picks a value in the chooser, opened as the specs row opens it. */
 async function chooseSku(name: string) {
+  await vm().openChooser()
+  await wrapper.vm.$nextTick()
   await wrapper.findAll('.lumora-specs-popup__value').find((v) => v.text() === name)!.trigger('click')
   await idle()
 }
@@ -92,6 +95,19 @@ describe('points goods detail', () => {
     await idle()
     expect(wrapper.find('[data-part="freight-text"]').text()).toBe('无货')
     expect(bar()).toBe('grey')
+  })
+
+  it('the buy bar opens the chooser also before the frame after the answer has come', async () => {
+    // No frame comes: what waits for one (the closed sheets, the chooser) stays undrawn.
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      await openDetail(8019)
+      expect(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).exists()).toBe(false)
+      await wrapper.find('[data-part="buy"]').trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('.lumora-specs-popup [data-part="confirm"]').isVisible()).toBe(true))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('buying logged out toasts 请先登录 and opens the login page', async () => {

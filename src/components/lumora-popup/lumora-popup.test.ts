@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import LumoraPopup from '.'
@@ -24,6 +24,36 @@ describe('lumora-popup', () => {
     await w.find('[data-part="mask"]').trigger('click')
     await w.find('[data-part="wrap"]').trigger('click')
     expect(w.vm.popupShow1691659161301).toBe(stillShown)
+  })
+
+  it('a closed popup draws its content after the next frame and a quiet moment, an opened one at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    const quiet: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => quiet.push(cb))
+    try {
+      const Closed = defineComponent({
+        components: { LumoraPopup },
+        data: () => ({ shown: false }),
+        template: `<div><lumora-popup v-model="shown"><p class="inside">sheet</p></lumora-popup></div>`,
+      })
+      const waiting = mount(Closed)
+      expect(waiting.find('.inside').exists()).toBe(false)
+      frames.splice(0).forEach((cb) => cb(0))
+      await waiting.vm.$nextTick()
+      expect(waiting.find('.inside').exists()).toBe(false)
+      quiet.splice(0).forEach((cb) => cb())
+      await waiting.vm.$nextTick()
+      expect(waiting.find('.inside').exists()).toBe(true)
+
+      const opened = mount(Closed)
+      opened.vm.shown = true
+      await opened.vm.$nextTick()
+      expect(opened.find('.inside').exists()).toBe(true)
+      expect(mount(pageWith('')).find('.inside').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a tap inside the content never closes it', async () => {

@@ -81,7 +81,7 @@ const POINTS_GOODS_PER_LEAF = 6
 const FIRST_GOODS_ID = 1003
 const FIRST_POINTS_GOODS_ID = 8001
 
-const picture = (kind: string) => `/images/goods/${kind}.svg`
+const picture = (kind: string) => `/images/goods/${kind}.jpg`
 
 /** A small deterministic generator, so every seed yields the same catalogue. */
 function random(seed: number) {

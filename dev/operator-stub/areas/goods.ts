@@ -216,7 +216,7 @@ function seededComments(goods: StubGoods): StubComment[] {
     const [star, content] = fixture.comments[(goods.aid + i * 3) % fixture.comments.length] as [number, string]
     const [nickname, avatar] = fixture.reviewers[(goods.aid + i) % fixture.reviewers.length]
     const day = 28 - ((i * 3 + goods.aid) % 27)
-    const photos = i % 3 === 0 ? [goods.thumb, `/images/goods/${PICTURES[(goods.aid + i) % PICTURES.length]}.svg`] : []
+    const photos = i % 3 === 0 ? [goods.thumb, `/images/goods/${PICTURES[(goods.aid + i) % PICTURES.length]}.jpg`] : []
     out.push({
       id: goods.aid * 100 + i,
       goods_id: goods.aid,
@@ -250,14 +250,14 @@ function detailAnswer(call: Call, goods: StubGoods) {
   const { spec_list, sku_list } = specsOf(goods)
   const first = sku_list[0]
   const comments = commentsOf(call.db, goods)
-  const pictures = [goods.thumb, ...[1, 2, 3].slice(0, 1 + (goods.aid % 3)).map((k) => `/images/goods/${PICTURES[(goods.aid + k) % PICTURES.length]}.svg`)]
+  const pictures = [goods.thumb, ...[1, 2, 3].slice(0, 1 + (goods.aid % 3)).map((k) => `/images/goods/${PICTURES[(goods.aid + k) % PICTURES.length]}.jpg`)]
   return {
     id: goods.aid,
     name: goods.name,
     thumb: absolute(call, goods.thumb),
     images: pictures.map((p) => absolute(call, p)),
     video: WITH_VIDEO.has(goods.aid) ? absolute(call, '/images/ads/launch-clip.webm') : '',
-    video_img: WITH_VIDEO.has(goods.aid) ? absolute(call, '/images/ads/banner-tea.svg') : '',
+    video_img: WITH_VIDEO.has(goods.aid) ? absolute(call, '/images/ads/banner-tea.jpg') : '',
     shop_price: first.shop_price,
     market_price: first.market_price,
     member_price: first.member_price,
@@ -454,7 +454,7 @@ export const area: Area = {
         return ok({
           url: landing,
           qrcode_url: landing,
-          share_bg: absolute(call, '/images/ads/banner-tea.svg'),
+          share_bg: absolute(call, '/images/ads/banner-tea.jpg'),
           goods_thumb: absolute(call, goods.thumb),
           goods_price: sku?.shop_price ?? goods.shop_price,
           market_price: sku?.market_price ?? goods.market_price,

@@ -72,7 +72,7 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
   { const { o, at } = place([[5, 1]], 9); paid(o, at); ship(o, at + day, 3); confirmReceipt(o, at + 4 * day) }
   // in after-sales: return agreed, waiting for the goods to be sent back
   { const { o, at } = place([[9, 1], [14, 1]], 8); paid(o, at); ship(o, at + day, 4); confirmReceipt(o, at + 3 * day)
-    const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '32', reason: '质量问题', content: '收到时外包装破损，内容物有挤压', pictures: ['/images/goods/gift.svg'] }, at + 4 * day)
+    const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '32', reason: '质量问题', content: '收到时外包装破损，内容物有挤压', pictures: ['/images/goods/gift.jpg'] }, at + 4 * day)
     if (c.ok) merchantAct(db, c.case, 'agree', at + 5 * day) }
   // in after-sales: goods sent back, waiting for the refund
   { const { o, at } = place([[13, 2]], 7); paid(o, at); ship(o, at + day, 1); confirmReceipt(o, at + 3 * day)
@@ -84,7 +84,7 @@ export function seedOrders(s: OrderStoreState, now = Date.now()): void {
     if (c.ok) withdrawCase(db, c.case, at + 3.2 * day) }
   // a refund that the merchant rejected; the order is back to "to evaluate" and may apply again
   { const { o, at } = place([[19, 1]], 5); paid(o, at); ship(o, at + day, 7); confirmReceipt(o, at + 2 * day)
-    const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '37', reason: '不想要了', content: '包装已拆', pictures: ['/images/goods/box.svg', '/images/goods/gift.svg'] }, at + 3 * day)
+    const c = openCase(db, user, o.lines[0].aid, { refund_type: '2', reason_id: '37', reason: '不想要了', content: '包装已拆', pictures: ['/images/goods/box.jpg', '/images/goods/gift.jpg'] }, at + 3 * day)
     if (c.ok) merchantAct(db, c.case, 'reject', at + 3.5 * day) }
   // to receive (shipped two days ago)
   { const { o, at } = place([[2, 1], [6, 1]], 3); paid(o, at, 'alipay'); ship(o, at + day, 6) }

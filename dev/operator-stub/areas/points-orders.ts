@@ -142,7 +142,7 @@ export function detailOf(call: Call, goods: StubPointsGoods) {
     aid: goods.aid,
     name: goods.name,
     thumb,
-    images: [thumb, absolute(call, '/images/ads/banner-points.svg')],
+    images: [thumb, absolute(call, '/images/ads/banner-points.jpg')],
     shop_price: skus[0].shop_price,
     market_price: skus[0].market_price,
     member_price: skus[0].member_price,

@@ -12,6 +12,7 @@ import { bootPages } from '@/common/boot'
 import { createAppObject } from '@/App'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import { APP_LANGUAGE } from '@/common/config'
+import { startPagesAtTouch } from '@/common/touch-opens'
 
 // The entry address's query is the shell's launch arguments.
 setLaunchArgs(location.search || null)
@@ -34,6 +35,7 @@ bootPages(appObject, addressed)
 // A cold start on the start pages: their ads call goes out now, alongside their code.
 if (topPage()?.route.path === routes[0].path) sendStartAdsEarly()
 startHistorySync()
+startPagesAtTouch()
 
 // Server HTML is never on the first screen: its sanitiser comes once the page is idle.
 const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/common/store'
 import { globalData } from '@/common/store/global'
 import { apiUrls } from '@/common/api-urls'
-import { PREFETCH_KEEP_MS, prefetchFor, resetPrefetchForTests, takePrefetched } from './prefetch'
+import { PREFETCH_KEEP_MS, TOUCH_REUSE_MS, prefetchFor, resetPrefetchForTests, takePrefetched } from './prefetch'
 import { FIRST_REQUESTS, type FirstRequests } from './first-requests'
 import { loadQueryOf } from '@/pages/sy/goodsDeletes/rules'
 
@@ -74,6 +74,17 @@ describe('a first request started at the push', () => {
     prefetchFor('/pages/demo/list/list', TABLE)
     expect(takePrefetched('GET', '/detail', { id: '12', user_id: 7 })).toBeNull()
     expect(takePrefetched('POST', '/list', { page: 1, type: 'all' })).not.toBeNull()
+  })
+
+  test.each([
+    ['a moment later', 400, 1],
+    ['after the touch is too old to count', TOUCH_REUSE_MS + 1, 2],
+  ])('the tap after a touch that started the same requests %s sends %i in all', async (_when, later, count) => {
+    prefetchFor(PAGE + '?id=12', TABLE, 1000)
+    prefetchFor(PAGE + '?id=12', TABLE, 1000 + later)
+    expect(sent).toHaveLength(count)
+    expect(takePrefetched('GET', '/detail', { id: '12', user_id: 7 }, 1000 + later)).not.toBeNull()
+    expect(takePrefetched('GET', '/detail', { id: '12', user_id: 7 }, 1000 + later)).toBeNull()
   })
 
   test('a route without a declaration, or one that throws, sends nothing', () => {

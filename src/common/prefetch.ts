@@ -18,6 +18,13 @@ export type { FirstRequest }
  */
 export const PREFETCH_KEEP_MS = 10_000
 
+/**
+ * How old the answer started by a finger's touch may be for the tap that
+ * follows to take it. A touch that became a scroll leaves one behind; a tap
+ * on the same thing much later asks afresh.
+ */
+export const TOUCH_REUSE_MS = 3000
+
 interface Early {
   key: string
   at: number
@@ -37,7 +44,9 @@ function keyOf(method: HttpMethod, url: string, data: Params): string {
 
 /** Starts the first requests the page of `url` declares; called when a push has opened it. */
 export function prefetchFor(url: string, table: FirstRequests = FIRST_REQUESTS, now: number = Date.now()): void {
-  // One push's answers wait at a time: a newer push leaves the older page's unclaimed.
+  // One push's answers wait at a time: a newer push leaves the older page's
+  // unclaimed, except the same requests the touch before this tap started.
+  const before = early
   early = []
   const declare = table[routePathOf(url)]
   if (!declare) return
@@ -50,10 +59,16 @@ export function prefetchFor(url: string, table: FirstRequests = FIRST_REQUESTS, 
   }
   for (const r of requests) {
     if (!r.url) continue
+    const key = keyOf(r.method, r.url, r.data)
+    const started = before.find((e) => e.key === key && now - e.at <= TOUCH_REUSE_MS)
+    if (started) {
+      early.push(started)
+      continue
+    }
     const answer = http.request({ url: r.url, method: r.method, data: r.data })
     // The page that takes the answer reports a failure; one never taken has nobody to tell.
     answer.catch(() => {})
-    early.push({ key: keyOf(r.method, r.url, r.data), at: now, answer })
+    early.push({ key, at: now, answer })
   }
 }
 

@@ -19,6 +19,21 @@ export function guarded(url: string): string {
   return url
 }
 
+/**
+ * A finger has come down on something that opens `target`: its page's code
+ * and first requests leave now, the length of a press before the tap, and the
+ * tap's push takes them. Nothing leaves when the user spares data, since the
+ * touch may still become a scroll.
+ */
+export function openingSoon(target: NavTarget): void {
+  if (shell.savingData()) return
+  const url = guarded(urlOf(target))
+  const route = findRoute(routePathOf(url))
+  if (!route || route.tab) return
+  shell.pageLoader(route.path)().catch(() => undefined)
+  prefetchFor(url)
+}
+
 function loginOnTop(): boolean {
   return shell.topPage()?.route.path === LOGIN_PAGE_URL
 }

@@ -10,6 +10,7 @@ export { putHandOver, takeHandOver } from './hand-over'
 export { callHook, PAGE_HOOKS } from './hooks'
 export { configureShell, shellSettings, findRoute, routePathOf, asPage, type ShellSettings, type ShellRoute } from './config'
 export { ShellRoot }
+export { pageLoader, savingData } from './page-code'
 
 /** What the shell draws for a route that names no page of the app. */
 export const placeholderPage: PageLoader = () => import('./PlaceholderPage.vue').then((m) => m.default)

@@ -54,7 +54,7 @@ export function pageLoader(path: string): PageLoader {
 }
 
 /** Whether the user has asked the browser to spare data. */
-function savingData(): boolean {
+export function savingData(): boolean {
   const c = (typeof navigator !== 'undefined' ? (navigator as { connection?: { saveData?: boolean } }).connection : undefined) ?? null
   return !!c?.saveData
 }

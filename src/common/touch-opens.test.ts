@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { apiUrls } from '@/common/api-urls'
+import { globalData } from '@/common/store/global'
+import { resetPrefetchForTests, takePrefetched } from './prefetch'
+import { opensOnTap, startPagesAtTouch } from './touch-opens'
+
+const GOODS = '/pages/sy/goodsDeletes/goodsDeletes?id=1001'
+
+function element(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  document.body.append(box)
+  return box
+}
+
+function touch(target: Element, fingers = 1) {
+  const e = new Event('touchstart', { bubbles: true })
+  Object.defineProperty(e, 'touches', { value: Array.from({ length: fingers }, () => ({})) })
+  target.dispatchEvent(e)
+}
+
+let sent: string[]
+let stop: () => void
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetPrefetchForTests()
+  sent = []
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    sent.push(String(input))
+    return new Response(JSON.stringify({ code: 1, msg: '', data: {} }), { status: 200 })
+  })
+  stop = startPagesAtTouch(document)
+})
+
+afterEach(() => {
+  stop()
+  document.body.innerHTML = ''
+  globalData.token = ''
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('what a touched element opens', () => {
+  test.each([
+    ['its own data-opens', `<div data-opens="${GOODS}"><b id="t">x</b></div>`, GOODS],
+    ['a declared navigateTo move', '<span data-type="navigateTo" data-url="/pages/xtsz/system/system"><i id="t"></i></span>', '/pages/xtsz/system/system'],
+    ['a declared tab switch', '<span data-type="switchTab" data-url="/pages/tabBar/myhb/myhb"><i id="t"></i></span>', null],
+    ['nothing', '<p id="t">x</p>', null],
+  ])('%s', (_what, html, expected) => {
+    expect(opensOnTap(element(html).querySelector('#t'))).toBe(expected)
+  })
+})
+
+describe('a touch on a goods card', () => {
+  test('starts the page’s first request, which the tap’s push then takes', async () => {
+    touch(element(`<div data-opens="${GOODS}"><b id="t">x</b></div>`).querySelector('#t')!)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toContain(apiUrls.post641987361d887)
+    expect(takePrefetched('GET', apiUrls.post641987361d887, { goods_id: '1001', user_id: '' })).not.toBeNull()
+  })
+
+  test.each([
+    ['two fingers', () => 2],
+    ['the user sparing data', () => (vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } }), 1)],
+  ])('with %s starts nothing', (_what, fingers) => {
+    const n = fingers()
+    touch(element(`<div data-opens="${GOODS}"><b id="t">x</b></div>`).querySelector('#t')!, n)
+    expect(sent).toEqual([])
+  })
+
+  test('on a page that needs a login, while nobody is logged in, starts nothing', () => {
+    touch(element('<div data-opens="/pages/ddgl/orderList/orderList?type=all"><b id="t">x</b></div>').querySelector('#t')!)
+    expect(sent).toEqual([])
+  })
+})

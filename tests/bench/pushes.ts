@@ -200,7 +200,9 @@ export async function benchPushes(browser: Browser, builds: Array<{ name: string
   console.log(`\npushes: touch tap → the pushed page's own content drawn inside the viewport and uncovered, ${cpuSlowdown}× CPU slowdown, local network; median of ${runs} runs (goal ≤ ${GOALS.firstMs} / ≤ ${GOALS.againMs} ms)`)
   const named = builds.length > 1
   console.log(`  ${'push'.padEnd(named ? 60 : 48)} ${'first open'.padStart(10)} ${'again'.padStart(8)}   all runs (first / again)`)
-  for (const push of PUSHES) {
+  // BENCH_PUSHES picks pushes by words of their labels ("orders,wallet").
+  const picked = (process.env.BENCH_PUSHES ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+  for (const push of PUSHES.filter((p) => !picked.length || picked.some((w) => p.label.includes(w)))) {
     const samples = builds.map(() => [] as Array<{ first: number; again: number }>)
     for (let i = 0; i < runs; i++) for (const [b, build] of builds.entries()) samples[b].push(await onePush(browser, build.stub, push, cpuSlowdown))
     for (const [b, build] of builds.entries()) {

@@ -29,6 +29,8 @@ interface Early {
   key: string
   at: number
   answer: Promise<HttpResponse>
+  /** lets a touch's answer be handled: called when a page takes it */
+  release?: () => void
 }
 
 let early: Early[] = []
@@ -44,6 +46,19 @@ function keyOf(method: HttpMethod, url: string, data: Params): string {
 
 /** Starts the first requests the page of `url` declares; called when a push has opened it. */
 export function prefetchFor(url: string, table: FirstRequests = FIRST_REQUESTS, now: number = Date.now()): void {
+  start(url, table, now, false)
+}
+
+/**
+ * Starts the first requests of the page a finger is on, before its tap: their
+ * answers are held, told to nobody, until a page takes them, since the touch
+ * may become a scroll and the page never open.
+ */
+export function prefetchAtTouch(url: string, table: FirstRequests = FIRST_REQUESTS, now: number = Date.now()): void {
+  start(url, table, now, true)
+}
+
+function start(url: string, table: FirstRequests, now: number, held: boolean): void {
   // One push's answers wait at a time: a newer push leaves the older page's
   // unclaimed, except the same requests the touch before this tap started.
   const before = early
@@ -65,10 +80,12 @@ export function prefetchFor(url: string, table: FirstRequests = FIRST_REQUESTS, 
       early.push(started)
       continue
     }
-    const answer = http.request({ url: r.url, method: r.method, data: r.data })
+    let release: (() => void) | undefined
+    const heldUntil = held ? new Promise<void>((r) => (release = r)) : undefined
+    const answer = http.request({ url: r.url, method: r.method, data: r.data, heldUntil })
     // The page that takes the answer reports a failure; one never taken has nobody to tell.
     answer.catch(() => {})
-    early.push({ key, at: now, answer })
+    early.push({ key, at: now, answer, release })
   }
 }
 
@@ -83,6 +100,7 @@ export function takePrefetched<T = any>(method: HttpMethod, url: string, data: P
   const i = early.findIndex((e) => e.key === key)
   if (i < 0) return null
   const [taken] = early.splice(i, 1)
+  taken.release?.()
   return taken.answer as Promise<HttpResponse<T>>
 }
 

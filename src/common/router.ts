@@ -3,7 +3,7 @@ import * as shell from '@/platform/shell'
 import { findRoute, routePathOf } from '@/common/routes'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/common/config'
 import { globalData } from '@/common/store/global'
-import { prefetchFor } from '@/common/prefetch'
+import { prefetchAtTouch, prefetchFor } from '@/common/prefetch'
 import { AppEventBus, LOGIN_EXPIRED_EVENT, type LoginExpiry } from '@/common/event-bus'
 
 export type NavTarget = string | { url: string; params?: Record<string, unknown> }
@@ -31,7 +31,7 @@ export function openingSoon(target: NavTarget): void {
   const route = findRoute(routePathOf(url))
   if (!route || route.tab) return
   shell.pageLoader(route.path)().catch(() => undefined)
-  prefetchFor(url)
+  prefetchAtTouch(url)
 }
 
 function loginOnTop(): boolean {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { apiUrls } from '@/common/api-urls'
 import { globalData } from '@/common/store/global'
+import { AppEventBus, LOGIN_EXPIRED_EVENT } from '@/common/event-bus'
+import { LOGIN_EXPIRED } from '@/common/request/http-request'
 import { resetPrefetchForTests, takePrefetched } from './prefetch'
 import { opensOnTap, startPagesAtTouch } from './touch-opens'
 
@@ -59,6 +61,25 @@ describe('a touch on a goods card', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toContain(apiUrls.post641987361d887)
     expect(takePrefetched('GET', apiUrls.post641987361d887, { goods_id: '1001', user_id: '' })).not.toBeNull()
+  })
+
+  test('holds what its answer says until a page takes it: a touch that became a scroll logs nobody out', async () => {
+    globalData.token = 'lapsed'
+    vi.mocked(fetch).mockImplementation(async () => new Response(JSON.stringify({ code: -201, msg: '登录失效', data: null }), { status: 200 }))
+    const expiries: unknown[] = []
+    const listen = (e: unknown) => expiries.push(e)
+    AppEventBus.on(LOGIN_EXPIRED_EVENT, listen)
+    try {
+      touch(element(`<div data-opens="${GOODS}"><b id="t">x</b></div>`).querySelector('#t')!)
+      await new Promise((r) => setTimeout(r, 30))
+      expect(expiries).toEqual([])
+      expect(globalData.token).toBe('lapsed')
+      const taken = takePrefetched('GET', apiUrls.post641987361d887, { goods_id: '1001', user_id: '' })!
+      await expect(taken).rejects.toBe(LOGIN_EXPIRED)
+      expect(expiries).toHaveLength(1)
+    } finally {
+      AppEventBus.off(LOGIN_EXPIRED_EVENT, listen)
+    }
   })
 
   test.each([

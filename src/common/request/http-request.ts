@@ -64,6 +64,13 @@ export interface RequestOptions {
    * A lapsed login is still acted on.
    */
   silent?: boolean
+  /**
+   * The answer is handled (told, logged out on, reported as an expired
+   * login, resolved) only once this settles, for the page on top then: a
+   * request started before anyone asked for it, whose answer may never be
+   * wanted. Until then nothing the answer says reaches the user.
+   */
+  heldUntil?: Promise<void>
 }
 
 /** What a caller may ask of one call besides its address and parameters. */
@@ -297,9 +304,17 @@ export class HttpRequest {
     const { done, handle } = transport(wire)
     if (kind === 2) HttpRequest.requestInstance = handle
 
+    const held = options.heldUntil
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       // A fault in the completion itself must still settle the call.
-      done.then((result) => this.complete(path, kind, handle, outgoing, result, options.silent === true, asker, resolve, reject)).catch(reject)
+      const arrived = held ? Promise.all([done, held]).then(([result]) => result) : done
+      arrived
+        .then((result) => {
+          // A held answer is for the page that wanted it, on top when it did.
+          const by = held ? { heldLogin: asker.heldLogin, page: topPage() } : asker
+          this.complete(path, kind, handle, outgoing, result, options.silent === true, by, resolve, reject)
+        })
+        .catch(reject)
     })
   }
 

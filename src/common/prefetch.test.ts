@@ -6,6 +6,7 @@ import { apiUrls } from '@/common/api-urls'
 import { PREFETCH_KEEP_MS, TOUCH_REUSE_MS, prefetchFor, resetPrefetchForTests, takePrefetched } from './prefetch'
 import { FIRST_REQUESTS, type FirstRequests } from './first-requests'
 import { loadQueryOf } from '@/pages/sy/goodsDeletes/rules'
+import { answerEveryFetch } from '../../tests/unit/fetch-log'
 
 const PAGE = '/pages/demo/detail/detail'
 const TABLE: FirstRequests = {
@@ -21,11 +22,7 @@ let sent: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   resetPrefetchForTests()
-  sent = []
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    sent.push(String(input))
-    return new Response(JSON.stringify({ code: 1, msg: '', data: { call: sent.length } }), { status: 200 })
-  })
+  sent = answerEveryFetch((call) => ({ code: 1, msg: '', data: { call } }))
 })
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { AppEventBus, LOGIN_EXPIRED_EVENT } from '@/common/event-bus'
 import { LOGIN_EXPIRED } from '@/common/request/http-request'
 import { resetPrefetchForTests, takePrefetched } from './prefetch'
 import { opensOnTap, startPagesAtTouch } from './touch-opens'
+import { answerEveryFetch } from '../../tests/unit/fetch-log'
 
 const GOODS = '/pages/sy/goodsDeletes/goodsDeletes?id=1001'
 
@@ -28,11 +29,7 @@ let stop: () => void
 beforeEach(() => {
   setActivePinia(createPinia())
   resetPrefetchForTests()
-  sent = []
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    sent.push(String(input))
-    return new Response(JSON.stringify({ code: 1, msg: '', data: {} }), { status: 200 })
-  })
+  sent = answerEveryFetch()
   stop = startPagesAtTouch(document)
 })
 

@@ -1,6 +1,7 @@
 import { describe, test, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPageWithFrame as mountWithFrame } from '../../../tests/unit/mount'
+import { holdFrames } from '../../../tests/unit/frames'
 import { STATIC_URL } from '@/common/config'
 import { urouter } from '@/common/router'
 import { http } from '@/common/request'
@@ -196,28 +197,25 @@ describe('page timers', () => {
   })
 
   test('work after paint waits for the next frame and a quiet moment, and is dropped when the page unloads before it', async () => {
-    const frames: FrameRequestCallback[] = []
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const browser = holdFrames()
     try {
       const { wrapper } = mountWithFrame(Page)
       const vm = wrapper.vm as any
       const ran: string[] = []
       vm.afterPaint(() => ran.push('kept'))
       vm.afterPaint(() => ran.push('still waiting at unload'))
-      expect(idle).toHaveLength(0)
-      frames.splice(0).forEach((cb) => cb(0))
+      expect(browser.waiting().quiet).toBe(0)
+      browser.frame()
       expect(ran).toEqual([])
-      idle.shift()!()
+      browser.quietMoment(true)
       expect(ran).toEqual(['kept'])
       vm.afterPaint(() => ran.push('dropped'))
-      frames.splice(0).forEach((cb) => cb(0))
+      browser.frame()
       for (const h of vm.$options.onUnload as Array<() => void>) h.call(vm)
-      idle.splice(0).forEach((cb) => cb())
+      browser.quietMoment()
       vm.afterPaint(() => ran.push('after unload'))
-      frames.splice(0).forEach((cb) => cb(0))
-      idle.splice(0).forEach((cb) => cb())
+      browser.frame()
+      browser.quietMoment()
       expect(ran).toEqual(['kept'])
     } finally {
       vi.unstubAllGlobals()

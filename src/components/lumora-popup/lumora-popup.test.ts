@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import LumoraPopup from '.'
 import { closeOverlayOnBack } from '@/platform/ui'
+import { holdFrames } from '../../../tests/unit/frames'
 
 // A page with its flag bound the way pages bind it.
 function pageWith(attrs: string) {
@@ -27,10 +28,7 @@ describe('lumora-popup', () => {
   })
 
   it('a closed popup draws its content after the next frame and a quiet moment, an opened one at once', async () => {
-    const frames: FrameRequestCallback[] = []
-    const quiet: Array<() => void> = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => quiet.push(cb))
+    const browser = holdFrames()
     try {
       const Closed = defineComponent({
         components: { LumoraPopup },
@@ -39,10 +37,10 @@ describe('lumora-popup', () => {
       })
       const waiting = mount(Closed)
       expect(waiting.find('.inside').exists()).toBe(false)
-      frames.splice(0).forEach((cb) => cb(0))
+      browser.frame()
       await waiting.vm.$nextTick()
       expect(waiting.find('.inside').exists()).toBe(false)
-      quiet.splice(0).forEach((cb) => cb())
+      browser.quietMoment()
       await waiting.vm.$nextTick()
       expect(waiting.find('.inside').exists()).toBe(true)
 

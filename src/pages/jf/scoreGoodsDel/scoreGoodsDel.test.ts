@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { testStub } from '../../../../tests/unit/stub'
 import { openPageWithFrame } from '../../../../tests/unit/mount'
+import { holdFrames } from '../../../../tests/unit/frames'
 import { recordRequests, type SentRequest } from '../../../../tests/unit/requests'
 import { freshPageState } from '../../../../tests/unit/fresh'
 import { HttpRequest } from '@/common/request'
@@ -99,7 +100,7 @@ describe('points goods detail', () => {
 
   it('the buy bar opens the chooser also before the frame after the answer has come', async () => {
     // No frame comes: what waits for one (the closed sheets, the chooser) stays undrawn.
-    vi.stubGlobal('requestAnimationFrame', () => 0)
+    holdFrames()
     try {
       await openDetail(8019)
       expect(wrapper.findComponent({ name: 'LumoraSpecsPopup' }).exists()).toBe(false)

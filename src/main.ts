@@ -13,6 +13,7 @@ import { createAppObject } from '@/App'
 import { loadLanguage, setActiveLanguage } from '@/common/i18n'
 import { APP_LANGUAGE } from '@/common/config'
 import { startPagesAtTouch } from '@/common/touch-opens'
+import { whenIdle } from '@/platform/idle'
 
 // The entry address's query is the shell's launch arguments.
 setLaunchArgs(location.search || null)
@@ -38,8 +39,7 @@ startHistorySync()
 startPagesAtTouch()
 
 // Server HTML is never on the first screen: its sanitiser comes once the page is idle.
-const idle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 2000))
-const afterLoad = () => setTimeout(() => idle(() => void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false)), 1000)
+const afterLoad = () => setTimeout(() => whenIdle(() => void import('@/common/rich-text').then((m) => m.loadSanitizer(), () => false), 5000, 2000), 1000)
 if (document.readyState === 'complete') afterLoad()
 else addEventListener('load', afterLoad, { once: true })
 

@@ -2,12 +2,12 @@
 // drawn the next frame and has nothing more urgent to do, so an answer that
 // is already waiting is handled, and its content drawn, first.
 
+import { whenIdle } from '@/platform/idle'
+
 const IDLE_WAIT_MS = 200
 
-function whenQuiet(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS })
-  else setTimeout(fn, 0)
-}
+/** Right after what is queued now, where the browser cannot tell its idle moments. */
+const whenQuiet = (fn: () => void) => whenIdle(fn, IDLE_WAIT_MS, 0)
 
 /** Calls `fn` after the next frame, in the first quiet moment (at most 200 ms after that frame). */
 export function afterNextPaint(fn: () => void): void {

@@ -4,6 +4,7 @@
 // browser is idle after it has been drawn, so their first open waits for no
 // download either.
 import type { Component } from 'vue'
+import { whenIdle } from '@/platform/idle'
 
 export type PageLoader = () => Promise<Component>
 
@@ -59,10 +60,6 @@ export function savingData(): boolean {
   return !!c?.saveData
 }
 
-export const whenIdle: (fn: () => void) => void = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 1000)
-}
 
 /**
  * Fetches the code of the given pages while the browser is idle, one at a
